@@ -1,0 +1,80 @@
+// Build time and size of the will document: `npm run bench`.
+//
+// Cold is the first document of the process: loading the PDF module, reading both faces and the
+// font engine's first use. Warm builds come after it. "Same note" is a note built again, as the
+// preview, a save and a share do; "new note" is a note the process has not measured before. The
+// full-font row embeds both faces whole instead of only the glyphs the page uses.
+import { PDFDocument } from '@cantoo/pdf-lib';
+
+import { buildWillPdf, type BuildWillPdfOptions, type WillText } from '../src/services/pdf-service';
+import { forgetKeptWidths } from '../src/services/pdf/build-will-pdf';
+import { longNote, typicalNote } from '../src/services/pdf/testing/sample-notes';
+
+const RUNS = 9;
+
+interface Figure {
+  ms: number;
+  bytes: Uint8Array;
+}
+
+async function timed(will: WillText, options?: BuildWillPdfOptions): Promise<Figure> {
+  const start = performance.now();
+  const bytes = await buildWillPdf(will, options);
+  return { ms: performance.now() - start, bytes };
+}
+
+async function median(
+  runs: number,
+  build: () => Promise<Figure>,
+  before: () => void = () => {},
+): Promise<Figure> {
+  const figures: Figure[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    before();
+    figures.push(await build());
+  }
+  figures.sort((a, b) => a.ms - b.ms);
+  return figures[Math.floor(runs / 2)] as Figure;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const cold = await timed(typicalNote);
+  const same = await median(RUNS, () => timed(typicalNote));
+  const fresh = await median(RUNS, () => timed(typicalNote), forgetKeptWidths);
+  const longSame = await median(RUNS, () => timed(longNote));
+  const longFresh = await median(RUNS, () => timed(longNote), forgetKeptWidths);
+  const full = await median(3, () => timed(typicalNote, { subsetFonts: false }));
+  const pages = async (figure: Figure) => (await PDFDocument.load(figure.bytes)).getPageCount();
+
+  const rows: [string, Figure][] = [
+    ['typical note, cold (first of the process)', cold],
+    ['typical note, warm, same note', same],
+    ['typical note, warm, new note', fresh],
+    ['long note, warm, same note', longSame],
+    ['long note, warm, new note', longFresh],
+    ['typical note, fonts not subset, warm', full],
+  ];
+  console.log(
+    `Will document: typical note ${typicalNote.content.length} characters, ` +
+      `long note ${longNote.content.length}; medians of ${RUNS} runs (3 without subsetting)`,
+  );
+  for (const [label, figure] of rows) {
+    const time = `${figure.ms.toFixed(1)} ms`.padStart(10);
+    const size = `${kb(figure.bytes.length)}`.padStart(11);
+    console.log(`  ${label.padEnd(44)}${time}${size}  ${await pages(figure)} page(s)`);
+  }
+  const sizeRatio = (same.bytes.length / full.bytes.length) * 100;
+  const timeRatio = (same.ms / full.ms) * 100;
+  console.log(
+    `  size, subset / whole fonts: ${sizeRatio.toFixed(2)} % ` +
+      `(${same.bytes.length} / ${full.bytes.length} bytes)`,
+  );
+  console.log(`  warm build time, subset / whole fonts: ${timeRatio.toFixed(1)} %`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

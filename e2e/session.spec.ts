@@ -1,0 +1,73 @@
+import { expect, openTab, signIn, test } from './support/fixtures';
+
+test('a new user goes from splash to login to the five-tab home, and a reload keeps the session', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.screenshot({ path: testInfo.outputPath('splash.png') });
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Google로 계속하기')).toBeVisible();
+  // Google's logo cannot be reached from here, so the letter-G icon stands in.
+  await expect(page.getByTestId('google-logo-fallback')).toBeVisible();
+
+  await page.getByTestId('login-google-button').click();
+  await page.getByTestId('dev-signin-email').fill('demo@quillary.dev');
+  await page.getByTestId('dev-signin-confirm').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  for (const [index, label] of ['나의 노트', '보관함', '수신인', '내 보험', '설정'].entries()) {
+    await expect(page.getByTestId(`home-tab-${index}`)).toContainText(label);
+  }
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('a refused sign-in shows the error box with the service failure', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.getByTestId('login-google-button').click();
+  // The development service accepts only test addresses that are well-formed e-mail addresses.
+  await page.getByTestId('dev-signin-email').fill('not an address');
+  await page.getByTestId('dev-signin-confirm').click();
+  await expect(page.getByTestId('login-error-text')).toContainText('로그인 실패: ApiException [');
+  await page.screenshot({ path: testInfo.outputPath('login-error.png') });
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a push message shows as a browser notification and tops the notifications history', async ({
+  page,
+  request,
+  shownNotifications,
+}, testInfo) => {
+  await signIn(page);
+  // The device registers right after sign-in; until the service knows it, nothing is delivered.
+  const message = { title: '안부 확인', body: '이번 달 안부 확인 메일이 발송되었습니다.' };
+  await expect
+    .poll(async () => {
+      const sent = await request.post('/dev/push', { data: { notification: message } });
+      return (await sent.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect
+    .poll(shownNotifications)
+    .toContain('안부 확인|이번 달 안부 확인 메일이 발송되었습니다.');
+
+  await page.getByTestId('notes-bell').click();
+  const first = page.getByTestId('notification-item-0');
+  await expect(first).toContainText('안부 확인');
+  await expect(first).toContainText('이번 달 안부 확인 메일이 발송되었습니다.');
+  await page.screenshot({ path: testInfo.outputPath('notifications.png') });
+
+  await page.getByTestId('notifications-clear').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('notification-item-0')).toHaveCount(0);
+  await page.getByTestId('app-bar-back').click();
+  await openTab(page, 4);
+  await expect(page.getByTestId('settings-app-bar')).toBeVisible();
+});

@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Addresses the app may reach in the tests: the development service on loopback only. */
+function isLoopback(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+/**
+ * Every test starts on fresh seeded data, with browser notifications allowed, and with every
+ * request outside loopback refused at once (the login screen's logo, for one, comes from Google's
+ * web site and must fall back to its own icon here).
+ */
+export const test = base.extend<{ shownNotifications: () => Promise<string[]> }>({
+  page: async ({ page, context, request, baseURL }, use) => {
+    await request.post('/dev/reset');
+    await context.grantPermissions(['notifications'], { origin: baseURL! });
+    await context.route(
+      (url) => !isLoopback(url.href),
+      (route) => route.abort('internetdisconnected'),
+    );
+    // Keeps a record of the browser notifications the app shows, and still shows them.
+    await context.addInitScript(() => {
+      const Original = window.Notification;
+      const shown: string[] = [];
+      (window as unknown as { __shownNotifications: string[] }).__shownNotifications = shown;
+      class Recording extends Original {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(`${title}|${options?.body ?? ''}`);
+        }
+      }
+      Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
+    });
+    await use(page);
+  },
+  shownNotifications: async ({ page }, use) => {
+    await use(() =>
+      page.evaluate(
+        () => (window as unknown as { __shownNotifications?: string[] }).__shownNotifications ?? [],
+      ),
+    );
+  },
+});
+
+/** Signs in through the development account dialog and waits for the home shell. */
+export async function signIn(page: Page, email = 'demo@quillary.dev'): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-google-button').click();
+  const field = page.getByTestId('dev-signin-email');
+  await field.fill(email);
+  await page.getByTestId('dev-signin-confirm').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Shows a tab of the home shell by its index (0 notes … 4 settings). */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`home-tab-${index}`).click();
+}
+
+export async function screenshot(page: Page, path: string): Promise<void> {
+  await page.screenshot({ path });
+}

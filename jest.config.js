@@ -1,0 +1,37 @@
+// Two projects: components and screens render under jest-expo; services, models, the PDF
+// builder and the development service run in plain Node so they use real sockets and files.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-vector-icons',
+  'react-native-safe-area-context',
+  '@material/material-color-utilities',
+  '@react-native-google-signin/.*',
+  '@react-native-firebase/.*',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'screens',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-screens.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './jest/babel.node.js' }] },
+      transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities)/)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
+};

@@ -1,0 +1,53 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Screen tests render with the platform fakes; these mocks only keep the native libraries behind
+// the native adapters loadable under Jest.
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// The package's exports hide its own Jest mock, so it is loaded by path.
+require(
+  require('path').join(
+    require('path').dirname(
+      require.resolve('@react-native-google-signin/google-signin/package.json'),
+    ),
+    'jest/build/jest/setup.js',
+  ),
+);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-firebase/app', () => {
+  const app = { name: '[DEFAULT]', options: {} };
+  return {
+    __esModule: true,
+    getApp: jest.fn(() => app),
+    default: Object.assign(
+      jest.fn(() => app),
+      { app: jest.fn(() => app) },
+    ),
+  };
+});
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = {};
+  return {
+    __esModule: true,
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: jest.fn(() => messaging),
+    getToken: jest.fn(async () => 'jest-fcm-token'),
+    requestPermission: jest.fn(async () => 1),
+    onMessage: jest.fn(() => () => undefined),
+    onTokenRefresh: jest.fn(() => () => undefined),
+    setBackgroundMessageHandler: jest.fn(),
+    default: jest.fn(() => messaging),
+  };
+});

@@ -1,0 +1,174 @@
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { authenticate, emailOfDevTokens, openSession, publicUser } from './auth';
+import type { ServiceContext } from './context';
+import { userIdOf } from './context';
+import { emptyDb } from './db';
+import { badRequest, errorBody, HttpError } from './http-error';
+import { PushHub } from './push-hub';
+import { devRoutes } from './routes/dev-routes';
+import { deviceRoutes } from './routes/device-routes';
+import { emergencyItemRoutes } from './routes/emergency-item-routes';
+import { insuranceRoutes } from './routes/insurance-routes';
+import { recipientRoutes } from './routes/recipient-routes';
+import { MAX_UPLOAD_BYTES, uploadRoutes, uploadServingRoutes } from './routes/upload-routes';
+import { willRoutes } from './routes/will-routes';
+import { DEMO_EMAIL, seedDemo, writeSeedFiles } from './seed';
+import { Store } from './store';
+
+export interface ServerOptions {
+  /** Folder of the data file and the uploads; created when missing. */
+  dataDir: string;
+  /** The web build to serve at "/" (with index.html for every app route). */
+  webDir?: string;
+  /** Adds the demo account's data, now and after every reset. */
+  seed?: boolean;
+  /** How often an idle push stream gets a keep-alive comment. */
+  pushKeepAliveMs?: number;
+  /** The largest attachment accepted, in bytes. */
+  maxUploadBytes?: number;
+}
+
+export const DATA_FILE = 'quillary.json';
+
+// Requests that are never the web app's own pages: these get JSON errors, not index.html.
+const SERVICE_PATHS = /^\/(api|uploads|dev)(\/|$)/;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = path.resolve(options.dataDir);
+  const uploadsDir = path.join(dataDir, 'uploads');
+  const partialDir = path.join(dataDir, 'partial');
+  const webDir = options.webDir === undefined ? undefined : path.resolve(options.webDir);
+  if (webDir !== undefined && !existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir} (index.html is missing): run "npm run export:web"`);
+  }
+  await fs.mkdir(uploadsDir, { recursive: true });
+  // Half-received uploads of an earlier run are of no use to anyone.
+  await fs.rm(partialDir, { recursive: true, force: true });
+  await fs.mkdir(partialDir, { recursive: true });
+
+  const store = await Store.open(path.join(dataDir, DATA_FILE));
+  const seed = options.seed === true;
+  if (seed && !store.data.users.some((user) => user.email === DEMO_EMAIL)) {
+    await writeSeedFiles(uploadsDir);
+    await store.update(seedDemo);
+  }
+
+  const hub = new PushHub(options.pushKeepAliveMs);
+  const ctx: ServiceContext = {
+    store,
+    uploadsDir,
+    partialDir,
+    hub,
+    now: () => new Date().toISOString(),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('userId', null);
+  app.addHook('preClose', async () => hub.closeAll());
+
+  // An empty body is no body (axios sends the JSON content type even on a DELETE without one);
+  // anything else must be valid JSON, with prototype keys refused.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    defaultJson(request, text, (error, value) =>
+      error ? done(badRequest('The body is not valid JSON')) : done(null, value),
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    const status =
+      error instanceof HttpError
+        ? error.statusCode
+        : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+    if (status >= 500) console.error(error);
+    return reply
+      .code(status)
+      .send(errorBody(status, status >= 500 ? 'Internal error' : error.message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0]!;
+    const lastSegment = url.slice(url.lastIndexOf('/') + 1);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PATHS.test(url) &&
+      // A missing script or image must stay a 404, not turn into a page of HTML.
+      !lastSegment.includes('.');
+    if (webDir !== undefined && isPage) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    }
+    return reply.code(404).send(errorBody(404, `Nothing at ${request.method} ${url}`));
+  });
+
+  // Gives `reply.sendFile` (uploads, index.html) without serving anything by itself.
+  await app.register(fastifyStatic, { root: uploadsDir, serve: false });
+  if (webDir !== undefined) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (res, file) => {
+        if (path.basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      api.post('/auth/google', async (request) => {
+        const email = emailOfDevTokens(request.body);
+        return store.update((db) => openSession(db, email, ctx.now()));
+      });
+
+      await api.register(async (secured) => {
+        secured.addHook('onRequest', async (request) => {
+          request.userId = authenticate(store, request.headers.authorization).id;
+        });
+        await secured.register(fastifyMultipart, {
+          limits: {
+            fileSize: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
+            files: 2,
+            fields: 5,
+            parts: 8,
+          },
+        });
+        secured.get('/auth/me', async (request) => {
+          const userId = userIdOf(request);
+          return publicUser(store.data.users.find((user) => user.id === userId)!);
+        });
+        willRoutes(secured, ctx);
+        recipientRoutes(secured, ctx);
+        emergencyItemRoutes(secured, ctx);
+        insuranceRoutes(secured, ctx);
+        deviceRoutes(secured, ctx);
+        uploadRoutes(secured, ctx);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  uploadServingRoutes(app, ctx);
+  devRoutes(app, ctx, async () => {
+    await fs.rm(uploadsDir, { recursive: true, force: true });
+    await fs.mkdir(uploadsDir, { recursive: true });
+    if (seed) await writeSeedFiles(uploadsDir);
+    await store.update((db) => {
+      Object.assign(db, emptyDb());
+      if (seed) seedDemo(db);
+    });
+    return { seeded: seed };
+  });
+
+  return app;
+}

@@ -1,0 +1,97 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { BodyReader } from './body';
+import { type Db, nextId, type UserRow } from './db';
+import { badRequest, unauthorized } from './http-error';
+import type { Store } from './store';
+
+// Sign-in of the development service. There is no Google here: the web build's account dialog
+// hands out "dev-id:<email>" and "dev-access:<email>", and those are the only tokens accepted.
+
+export const DEV_ID_PREFIX = 'dev-id:';
+export const DEV_ACCESS_PREFIX = 'dev-access:';
+
+/** How many sessions a user keeps; older ones stop working, so the file does not grow forever. */
+const SESSIONS_PER_USER = 20;
+
+const EMAIL = /^[^\s@:]+@[^\s@]+\.[^\s@]+$/;
+
+export interface SignInAnswer {
+  token: string;
+  user: PublicUser;
+}
+
+export type PublicUser = Pick<UserRow, 'id' | 'email' | 'name' | 'picture'>;
+
+export function publicUser(user: UserRow): PublicUser {
+  return { id: user.id, email: user.email, name: user.name, picture: user.picture };
+}
+
+export function normaliseEmail(raw: string): string {
+  const email = raw.trim().toLowerCase();
+  if (email.length > 254 || !EMAIL.test(email)) throw badRequest('Not an e-mail address');
+  return email;
+}
+
+/** The account the sign-in body names; both tokens, when both are sent, must name the same one. */
+export function emailOfDevTokens(body: unknown): string {
+  const reader = BodyReader.of(body);
+  const idToken = reader.optionalText('id_token', 4_096);
+  const accessToken = reader.optionalText('access_token', 4_096);
+  if (idToken === null && accessToken === null) {
+    throw badRequest('"id_token" or "access_token" is required');
+  }
+  const fromId = idToken === null ? null : strip(idToken, DEV_ID_PREFIX);
+  const fromAccess = accessToken === null ? null : strip(accessToken, DEV_ACCESS_PREFIX);
+  if (fromId !== null && fromAccess !== null && fromId !== fromAccess) {
+    throw unauthorized('The two tokens name different accounts');
+  }
+  return (fromId ?? fromAccess) as string;
+}
+
+function strip(token: string, prefix: string): string {
+  if (!token.startsWith(prefix)) throw unauthorized('Not a development sign-in token');
+  try {
+    return normaliseEmail(token.slice(prefix.length));
+  } catch {
+    throw unauthorized('The sign-in token does not carry an e-mail address');
+  }
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Finds or creates the user and opens a new session; runs inside a store update. */
+export function openSession(db: Db, email: string, now: string): SignInAnswer {
+  let user = db.users.find((candidate) => candidate.email === email);
+  if (!user) {
+    user = {
+      id: nextId(db, 'user'),
+      email,
+      name: email.split('@')[0]!,
+      picture: null,
+      created_at: now,
+    };
+    db.users.push(user);
+  }
+  const token = randomBytes(32).toString('base64url');
+  db.sessions.push({ token_hash: hashToken(token), user_id: user.id, created_at: now });
+  const own = db.sessions.filter((session) => session.user_id === user.id);
+  if (own.length > SESSIONS_PER_USER) {
+    const dropped = new Set(own.slice(0, own.length - SESSIONS_PER_USER));
+    db.sessions = db.sessions.filter((session) => !dropped.has(session));
+  }
+  return { token, user: publicUser(user) };
+}
+
+/** The user behind an "Authorization: Bearer …" header, or a 401. */
+export function authenticate(store: Store, header: string | undefined): UserRow {
+  const match = header === undefined ? null : /^Bearer (.+)$/i.exec(header.trim());
+  if (!match) throw unauthorized('Sign in first: a bearer session token is required');
+  const hash = hashToken(match[1]!);
+  const session = store.data.sessions.find((candidate) => candidate.token_hash === hash);
+  const user = session && store.data.users.find((candidate) => candidate.id === session.user_id);
+  if (!user) throw unauthorized('The session token is not valid');
+  return user;
+}

@@ -1,0 +1,83 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { type Db, emptyDb, isDb } from './db';
+
+/**
+ * The service's data: one JSON file, changed only through `update`. Changes run one at a time,
+ * each on a copy that replaces the committed data only once the file has been written (temp file,
+ * fsync, rename), so concurrent requests never lose each other's writes, a crash never leaves a
+ * half-written file, and a failed write leaves both the file and the served data as they were.
+ */
+export class Store {
+  private committed: Db;
+  private queue: Promise<unknown> = Promise.resolve();
+  private tempCounter = 0;
+
+  private constructor(
+    readonly file: string,
+    db: Db,
+  ) {
+    this.committed = db;
+  }
+
+  /** Opens the file, or starts empty when there is none; a damaged file is refused, never replaced. */
+  static async open(file: string): Promise<Store> {
+    await fs.mkdir(path.dirname(file), { recursive: true });
+    let text: string;
+    try {
+      text = await fs.readFile(file, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Store(file, emptyDb());
+      throw error;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      throw new Error(
+        `${file} is not valid JSON (${(error as Error).message}); move it away or fix it`,
+      );
+    }
+    if (!isDb(parsed)) throw new Error(`${file} is not a data file of this service; move it away`);
+    return new Store(file, parsed);
+  }
+
+  /** The committed data. Read only: every change goes through `update`. */
+  get data(): Readonly<Db> {
+    return this.committed;
+  }
+
+  /**
+   * Runs `change` on a copy of the data and commits it after writing the file. `change` must be
+   * synchronous; when it throws, nothing is written and the error reaches the caller.
+   */
+  update<T>(change: (draft: Db) => T): Promise<T> {
+    const run = this.queue.then(async () => {
+      const draft = structuredClone(this.committed);
+      const result = change(draft);
+      await this.write(draft);
+      this.committed = draft;
+      return result;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async write(db: Db): Promise<void> {
+    const temp = `${this.file}.${process.pid}.${++this.tempCounter}.tmp`;
+    try {
+      const handle = await fs.open(temp, 'w');
+      try {
+        await handle.writeFile(JSON.stringify(db, null, 2));
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await fs.rename(temp, this.file);
+    } catch (error) {
+      await fs.rm(temp, { force: true }).catch(() => undefined);
+      throw error;
+    }
+  }
+}

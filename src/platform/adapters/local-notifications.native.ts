@@ -1,0 +1,66 @@
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type { LocalNotifications, NotificationChannel } from '../ports';
+
+const IMPORTANCE: Record<NotificationChannel['importance'], AndroidImportance> = {
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+};
+
+const AUDIO_USAGE: Record<NotificationChannel['audioUsage'], AndroidAudioUsage> = {
+  notification: AndroidAudioUsage.NOTIFICATION,
+};
+
+/**
+ * Local notifications through expo-notifications. The small icon is the launcher icon: with no
+ * `icon` in the expo-notifications plugin options the library falls back to the app's icon.
+ */
+export function createNativeLocalNotifications(): LocalNotifications {
+  return {
+    async createChannel(channel) {
+      // Resolves null on platforms without channels.
+      await setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: IMPORTANCE[channel.importance],
+        showBadge: channel.showBadge,
+        sound: channel.sound ? 'default' : null,
+        enableVibrate: channel.vibration,
+        enableLights: channel.lights,
+        audioAttributes: { usage: AUDIO_USAGE[channel.audioUsage] },
+      });
+    },
+    async initialize() {
+      // Without a handler the library drops notifications while the app is in the foreground,
+      // which is exactly when the app shows its own.
+      setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+          priority: AndroidNotificationPriority.HIGH,
+        }),
+      });
+    },
+    async show(notification) {
+      await scheduleNotificationAsync({
+        identifier: notification.id,
+        content: {
+          title: notification.title ?? null,
+          body: notification.body ?? null,
+          data: {},
+          priority: AndroidNotificationPriority.HIGH,
+        },
+        trigger: { channelId: notification.channelId },
+      });
+    },
+  };
+}

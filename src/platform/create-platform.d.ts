@@ -1,0 +1,4 @@
+import type { Platform } from './ports';
+
+/** Builds the adapters of the platform the bundle was made for (native or web). */
+export declare function createPlatform(): Platform;

@@ -1,0 +1,36 @@
+import { createNativeAudio } from './adapters/audio.native';
+import { createNativeCamera } from './adapters/camera.native';
+import { createNativeDownloads } from './adapters/downloads.native';
+import { createNativeFilePicker } from './adapters/file-picker.native';
+import { createNativeFirebase } from './adapters/firebase.native';
+import { createNativeGoogleSignIn } from './adapters/google-sign-in.native';
+import { createNativeLocalFiles } from './adapters/local-files.native';
+import { createNativeLocalNotifications } from './adapters/local-notifications.native';
+import { createNativeMessaging } from './adapters/messaging.native';
+import { createNativeOrientation } from './adapters/orientation.native';
+import { createNativePdfViewer } from './adapters/pdf-viewer.native';
+import { createNativePreferences } from './adapters/preferences.native';
+import { createNativeSecureStore } from './adapters/secure-store.native';
+import { createNativeShareSheet } from './adapters/share-sheet.native';
+import { createNativeVideo } from './adapters/video-player.native';
+import type { Platform } from './ports';
+
+export function createPlatform(): Platform {
+  return {
+    firebase: createNativeFirebase(),
+    secureStore: createNativeSecureStore(),
+    preferences: createNativePreferences(),
+    orientation: createNativeOrientation(),
+    googleSignIn: createNativeGoogleSignIn(),
+    messaging: createNativeMessaging(),
+    localNotifications: createNativeLocalNotifications(),
+    audio: createNativeAudio(),
+    filePicker: createNativeFilePicker(),
+    camera: createNativeCamera(),
+    video: createNativeVideo(),
+    localFiles: createNativeLocalFiles(),
+    pdfViewer: createNativePdfViewer(),
+    downloads: createNativeDownloads(),
+    shareSheet: createNativeShareSheet(),
+  };
+}

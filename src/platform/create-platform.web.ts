@@ -1,0 +1,38 @@
+import { config } from '@/config';
+
+import { createWebAudio } from './adapters/audio.web';
+import { createWebCamera } from './adapters/camera.web';
+import { createWebDownloads } from './adapters/downloads.web';
+import { createWebFilePicker } from './adapters/file-picker.web';
+import { createWebFirebase } from './adapters/firebase.web';
+import { createWebGoogleSignIn } from './adapters/google-sign-in.web';
+import { createWebLocalFiles } from './adapters/local-files.web';
+import { createWebLocalNotifications } from './adapters/local-notifications.web';
+import { createWebMessaging } from './adapters/messaging.web';
+import { createWebOrientation } from './adapters/orientation.web';
+import { createWebPdfViewer } from './adapters/pdf-viewer.web';
+import { createWebPreferences } from './adapters/preferences.web';
+import { createWebSecureStore } from './adapters/secure-store.web';
+import { createWebShareSheet } from './adapters/share-sheet.web';
+import { createWebVideo } from './adapters/video-player.web';
+import type { Platform } from './ports';
+
+export function createPlatform(): Platform {
+  return {
+    firebase: createWebFirebase(),
+    secureStore: createWebSecureStore(),
+    preferences: createWebPreferences(),
+    orientation: createWebOrientation(),
+    googleSignIn: createWebGoogleSignIn(),
+    messaging: createWebMessaging({ origin: config.webOrigin }),
+    localNotifications: createWebLocalNotifications(),
+    audio: createWebAudio(),
+    filePicker: createWebFilePicker(),
+    camera: createWebCamera(),
+    video: createWebVideo(),
+    localFiles: createWebLocalFiles(),
+    pdfViewer: createWebPdfViewer(),
+    downloads: createWebDownloads(),
+    shareSheet: createWebShareSheet(),
+  };
+}

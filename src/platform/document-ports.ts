@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The facilities of the printable document: showing a PDF, saving it where the user finds their
+// downloads, and handing it to another app.
+
+export const PDF_MIME_TYPE = 'application/pdf';
+
+/** A file the app made in memory, with the name it is to be known by. */
+export interface NamedFile {
+  /** The file's name alone, without a folder. */
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+}
+
+export interface PdfDocumentViewProps {
+  /** The document. Another array shows another document. */
+  bytes: Uint8Array;
+  style?: StyleProp<ViewStyle>;
+  /** The document cannot be shown (damaged, or the renderer failed). */
+  onError?: (error: unknown) => void;
+  testID?: string;
+}
+
+/** Shows a PDF's pages one below the other, each fitted to the width of the view. */
+export interface PdfViewer {
+  readonly Document: ComponentType<PdfDocumentViewProps>;
+}
+
+/** The shared download folder, where the user's file manager shows what apps saved. */
+export interface Downloads {
+  /**
+   * Saves the file there under its name, replacing the file of that name the app saved before.
+   * Fails with an error whose message says why (the screen shows it).
+   */
+  save(file: NamedFile): Promise<void>;
+}
+
+/** The system's share sheet. */
+export interface ShareSheet {
+  /**
+   * Offers the file, and nothing else (no subject or text), to the apps that take it. Resolves
+   * once it has been handed over; fails when the user closes the sheet without choosing, where
+   * the platform tells.
+   */
+  shareFile(file: NamedFile): Promise<void>;
+}

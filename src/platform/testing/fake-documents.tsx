@@ -1,0 +1,63 @@
+import { View } from 'react-native';
+
+import type {
+  Downloads,
+  NamedFile,
+  PdfDocumentViewProps,
+  PdfViewer,
+  ShareSheet,
+} from '../document-ports';
+
+/** Remembers the files saved; `failWith` makes saves fail, `hold()` keeps them running. */
+export class FakeDownloads implements Downloads {
+  readonly saved: NamedFile[] = [];
+  /** Every call, failed and held ones included. */
+  calls = 0;
+  failWith: Error | null = null;
+  private held: Promise<void> | null = null;
+
+  /** Holds every save open until the returned function is called. */
+  hold(): () => void {
+    let release = () => undefined as void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
+
+  async save(file: NamedFile): Promise<void> {
+    this.calls += 1;
+    if (this.held) await this.held;
+    if (this.failWith) throw this.failWith;
+    this.saved.push(file);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: NamedFile[] = [];
+  failWith: Error | null = null;
+
+  async shareFile(file: NamedFile): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.shared.push(file);
+  }
+}
+
+/**
+ * Draws nothing. The view's `accessibilityHint` holds the byte count of the document it was
+ * given, so a test can tell which one is shown; `fail()` reports a rendering failure through the
+ * shown view's `onError`.
+ */
+export class FakePdfViewer implements PdfViewer {
+  private report: ((error: unknown) => void) | undefined;
+
+  readonly Document = ({ bytes, onError, testID, style }: PdfDocumentViewProps) => {
+    this.report = onError;
+    return <View style={style} testID={testID} accessibilityHint={String(bytes.length)} />;
+  };
+
+  fail(error: unknown = new Error('cannot render')): void {
+    this.report?.(error);
+  }
+}

@@ -1,0 +1,62 @@
+import type { FirebaseCore, Orientation, Platform } from '../ports';
+import { FakeDownloads, FakePdfViewer, FakeShareSheet } from './fake-documents';
+import { FakeGoogleSignIn } from './fake-google-sign-in';
+import { FakeLocalNotifications } from './fake-local-notifications';
+import { FakeAudio, FakeCamera, FakeFilePicker, FakeLocalFiles, FakeVideo } from './fake-media';
+import { FakeMessaging } from './fake-messaging';
+import { FakePreferences } from './fake-preferences';
+import { FakeSecureStore } from './fake-secure-store';
+
+export class FakeOrientation implements Orientation {
+  locked = false;
+  async lockPortrait() {
+    this.locked = true;
+  }
+}
+
+export class FakeFirebase implements FirebaseCore {
+  initialized = false;
+  async initialize() {
+    this.initialized = true;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  firebase: FakeFirebase;
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  orientation: FakeOrientation;
+  googleSignIn: FakeGoogleSignIn;
+  messaging: FakeMessaging;
+  localNotifications: FakeLocalNotifications;
+  audio: FakeAudio;
+  filePicker: FakeFilePicker;
+  camera: FakeCamera;
+  video: FakeVideo;
+  localFiles: FakeLocalFiles;
+  pdfViewer: FakePdfViewer;
+  downloads: FakeDownloads;
+  shareSheet: FakeShareSheet;
+}
+
+/** A full set of scriptable in-memory ports; override any of them for a test. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    firebase: new FakeFirebase(),
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    orientation: new FakeOrientation(),
+    googleSignIn: new FakeGoogleSignIn(),
+    messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    audio: new FakeAudio(),
+    filePicker: new FakeFilePicker(),
+    camera: new FakeCamera(),
+    video: new FakeVideo(),
+    localFiles: new FakeLocalFiles(),
+    pdfViewer: new FakePdfViewer(),
+    downloads: new FakeDownloads(),
+    shareSheet: new FakeShareSheet(),
+    ...overrides,
+  };
+}

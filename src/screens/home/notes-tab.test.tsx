@@ -1,0 +1,274 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { fakeWill } from '@/models/testing/fixtures';
+import type { Will } from '@/models/will';
+import { usePageResult } from '@/navigation/page-result';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { ApiService } from '@/services/api-service';
+import { renderWithProviders } from '@/testing/render-with-providers';
+
+import { WillsTab } from './notes-tab';
+
+const LOAD_FAILED = '노트를 불러올 수 없습니다.';
+const RESTORED = '노트가 활성화되었습니다.';
+const RESTORE_FAILED = '복원 중 오류가 발생했습니다.';
+const TAIL =
+  ' 활성 노트가 이미 있습니다.\n이 노트를 활성화하면 기존 노트는 보관됩니다. 계속하시겠습니까?';
+
+const note = (id: number, json: Record<string, unknown> = {}) => fakeWill({ id, ...json });
+const archived = (id: number, recipientIds: number[]) =>
+  note(id, { status: 'archived', recipient_ids: recipientIds });
+const active = (id: number, recipientIds: number[]) =>
+  note(id, { status: 'active', recipient_ids: recipientIds });
+
+function fakeApi(...lists: (Will[] | Error)[]) {
+  const getWills = jest.fn<Promise<Will[]>, []>();
+  for (const list of lists) {
+    if (list instanceof Error) getWills.mockRejectedValueOnce(list);
+    else getWills.mockResolvedValueOnce(list);
+  }
+  return { getWills, restoreWill: jest.fn(async (_id: number): Promise<void> => undefined) };
+}
+type FakeApi = ReturnType<typeof fakeApi>;
+
+// The pushed pages as stand-ins: the editor records what it was opened with and can finish
+// with true or be left with the back arrow.
+const mockOpened: { page: string; params: unknown }[] = [];
+function EditorStub() {
+  const navigation = useNavigation();
+  const { params } = useRoute() as { params: RootStackParamList['write'] };
+  mockOpened.push({ page: 'write', params });
+  const finish = usePageResult<true>(params?.resultKey);
+  return (
+    <>
+      <Pressable
+        testID="editor-saved"
+        onPress={() => {
+          finish(true);
+          navigation.goBack();
+        }}
+      />
+      <Pressable testID="editor-back" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+function PdfStub() {
+  mockOpened.push({ page: 'pdfPreview', params: useRoute().params });
+  return null;
+}
+
+async function renderTab(api: FakeApi) {
+  const result = await renderWithProviders(<WillsTab />, {
+    api: api as unknown as ApiService,
+    pages: { write: EditorStub, pdfPreview: PdfStub },
+  });
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  return result;
+}
+
+const snack = () => screen.queryByTestId('snack-bar');
+const card = (id: number) => within(screen.getByTestId(`note-card-${id}`));
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^note-card-\d+$/)
+    .map((element) => Number(String(element.props.testID).slice('note-card-'.length)));
+
+beforeEach(() => {
+  mockOpened.length = 0;
+});
+
+describe('WillsTab body', () => {
+  it.each<[string, Will[], { empty: boolean; active?: string; archived?: string; ids: number[] }]>([
+    ['no notes: the empty state', [], { empty: true, ids: [] }],
+    [
+      'only archived notes: their section alone',
+      [archived(3, []), archived(4, [2])],
+      { empty: false, archived: '2', ids: [3, 4] },
+    ],
+    [
+      'notes of unknown statuses: an empty list, not the empty state',
+      [note(3, { status: 'deleted' }), note(4, { status: '' })],
+      { empty: false, ids: [] },
+    ],
+    [
+      'both kinds: active first, each section in list order, others left out',
+      [archived(1, []), active(2, []), note(9, { status: 'x' }), active(3, [4]), archived(5, [])],
+      { empty: false, active: '2', archived: '2', ids: [2, 3, 1, 5] },
+    ],
+  ])('%s', async (_, wills, expected) => {
+    await renderTab(fakeApi(wills));
+
+    expect(screen.queryByTestId('notes-empty') !== null).toBe(expected.empty);
+    expect(screen.queryByTestId('notes-list') !== null).toBe(!expected.empty);
+    for (const [key, label] of [
+      ['active', '활성 노트'],
+      ['archived', '보관 노트'],
+    ] as const) {
+      const heading = screen.queryByTestId(`notes-section-${key}`);
+      if (expected[key] === undefined) {
+        expect(heading).toBeNull();
+      } else {
+        expect(heading).toHaveTextContent(`${label}${expected[key]}`);
+      }
+    }
+    expect(cardIds()).toEqual(expected.ids);
+  });
+
+  it('shows the error with "다시 시도", keeps nothing on screen, and loads again from it', async () => {
+    const api = fakeApi(new Error('offline'), [active(2, [])]);
+    await renderTab(api);
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('notes-list')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('retry-button'));
+    await waitFor(() => expect(cardIds()).toEqual([2]));
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(api.getWills).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads on pull-to-refresh', async () => {
+    const api = fakeApi([active(2, [])], [active(2, []), active(3, [])]);
+    await renderTab(api);
+    const list = screen.getByTestId('notes-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(cardIds()).toEqual([2, 3]));
+  });
+});
+
+describe('WillCard', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
+    [
+      'an active note to two recipients with a voice clip',
+      { recipient_ids: [3, 5], release_condition: 'no_response', media_type: 'audio' },
+      { badge: '활성', recipients: '지정 수신인 2명', release: '미응답 시 공개', media: '음성' },
+    ],
+    [
+      'an archived everyone note with a video',
+      {
+        status: 'archived',
+        recipient_ids: null,
+        release_condition: 'final_confirm',
+        media_type: 'video',
+        media_path: 'uploads/take.mp4',
+      },
+      { badge: '보관됨', recipients: '모두에게', release: '최종 확인 후 공개', media: '영상' },
+    ],
+    [
+      'a video kind without a file, an empty condition, no content',
+      { media_type: 'video', media_path: null, release_condition: '', content: '' },
+      { release: '즉시 전달', media: null, content: null },
+    ],
+    [
+      'a file on a text note, an unknown condition',
+      { media_type: 'text', release_condition: 'later' },
+      { release: '즉시 전달', media: null, content: '그동안 고마웠어요.\n늘 건강하세요.' },
+    ],
+  ])('%s', async (_, json, parts) => {
+    await renderTab(fakeApi([note(7, json)]));
+    for (const [part, text] of Object.entries(parts)) {
+      const element = card(7).queryByTestId(`note-card-7-${part}`);
+      if (text === null) expect(element).toBeNull();
+      else expect(element).toHaveTextContent(text);
+    }
+  });
+
+  it('offers "활성화" only on archived cards, and "PDF로 저장" on every card', async () => {
+    const notes = [active(1, []), archived(2, [])];
+    await renderTab(fakeApi(notes));
+    expect(card(1).queryByLabelText('활성화')).toBeNull();
+    expect(card(2).getByLabelText('활성화')).toBeOnTheScreen();
+    expect(card(1).getByLabelText('PDF로 저장')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('note-card-2-pdf'));
+    expect(mockOpened).toEqual([{ page: 'pdfPreview', params: { will: notes[1] } }]);
+  });
+});
+
+describe('WillsTab editor', () => {
+  it.each([
+    ['saved', 'editor-saved', 2],
+    ['left with the back arrow', 'editor-back', 1],
+  ])('a new note %s: reloads only after true', async (_, button, loads) => {
+    const api = fakeApi([], [active(2, [])]);
+    await renderTab(api);
+
+    await fireEvent.press(screen.getByTestId('notes-add'));
+    expect(mockOpened).toEqual([
+      { page: 'write', params: { will: undefined, resultKey: expect.any(String) } },
+    ]);
+    await fireEvent.press(screen.getByTestId(button));
+
+    await waitFor(() => expect(screen.queryByTestId('notes-tab')).toBeOnTheScreen());
+    expect(api.getWills).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a card opens its note and reloads after the editor reports a change', async () => {
+    const will = active(2, [3]);
+    const api = fakeApi([will], [will]);
+    await renderTab(api);
+
+    await fireEvent.press(screen.getByTestId('note-card-2'));
+    expect(mockOpened[0]).toEqual({
+      page: 'write',
+      params: { will, resultKey: expect.any(String) },
+    });
+    await fireEvent.press(screen.getByTestId('editor-saved'));
+    await waitFor(() => expect(api.getWills).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('WillsTab reactivation', () => {
+  it.each<[string, Will[], string | null]>([
+    ['[2, 5] over an active [5, 2]: asks', [active(8, [5, 2])], '지정 수신인 2명에게 전달되는'],
+    ['[2, 5] beside an active [2, 5, 7]: at once', [active(8, [2, 5, 7])], null],
+    ['[2, 5] beside an active everyone note: at once', [active(8, [])], null],
+  ])('%s', async (_, others, wording) => {
+    const api = fakeApi([...others, archived(1, [2, 5])], []);
+    await renderTab(api);
+
+    await fireEvent.press(screen.getByTestId('note-card-1-restore'));
+    if (wording === null) {
+      expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    } else {
+      const dialog = within(screen.getByTestId('confirm-dialog'));
+      expect(dialog.getByText('수신자가 동일한 노트가 있습니다')).toBeOnTheScreen();
+      expect(dialog.getByText(wording + TAIL)).toBeOnTheScreen();
+      expect(dialog.getByTestId('dialog-confirm')).toHaveTextContent('활성화');
+      await fireEvent.press(dialog.getByTestId('dialog-confirm'));
+    }
+
+    await waitFor(() => expect(snack()).toHaveTextContent(RESTORED));
+    expect(api.restoreWill.mock.calls).toEqual([[1]]);
+    await waitFor(() => expect(api.getWills).toHaveBeenCalledTimes(2));
+  });
+
+  it('asks with "모두에게 전달되는" for an everyone note; "취소" sends nothing', async () => {
+    const api = fakeApi([active(8, []), archived(1, [])]);
+    await renderTab(api);
+
+    await fireEvent.press(screen.getByTestId('note-card-1-restore'));
+    const dialog = within(screen.getByTestId('confirm-dialog'));
+    expect(dialog.getByText('모두에게 전달되는' + TAIL)).toBeOnTheScreen();
+    await fireEvent.press(dialog.getByTestId('dialog-cancel'));
+
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(api.restoreWill).not.toHaveBeenCalled();
+    expect(api.getWills).toHaveBeenCalledTimes(1);
+    expect(cardIds()).toEqual([8, 1]);
+    expect(snack()).toBeNull();
+  });
+
+  it('a failed reactivation shows its message and leaves the list unloaded', async () => {
+    const api = fakeApi([archived(1, [])]);
+    api.restoreWill.mockRejectedValueOnce(new Error('500'));
+    await renderTab(api);
+
+    await fireEvent.press(screen.getByTestId('note-card-1-restore'));
+
+    await waitFor(() => expect(snack()).toHaveTextContent(RESTORE_FAILED));
+    expect(api.getWills).toHaveBeenCalledTimes(1);
+    expect(cardIds()).toEqual([1]);
+  });
+});

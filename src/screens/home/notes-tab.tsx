@@ -1,0 +1,167 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { WILL_STATUS } from '@/models/codes';
+import type { Will } from '@/models/will';
+import { useApi } from '@/services/api-context';
+import { AppColors } from '@/theme/app-theme';
+import { AppEmptyState, AppFab, AppSectionLabel } from '@/theme/components';
+import { showConfirm, showSnack } from '@/ui';
+import { LoadStateView } from '@/ui/list/load-state-view';
+import { useLoad } from '@/ui/list/use-load';
+import { useShownRef } from '@/ui/use-shown-ref';
+
+import { WillCard } from './note-card';
+import { useOpenEditor } from './open-editor';
+import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
+import { TabAppBar } from './tab-app-bar';
+
+const TITLE = '나의 노트';
+const LOAD_FAILED = '노트를 불러올 수 없습니다.';
+const EMPTY_TITLE = '아직 작성된 노트가 없습니다';
+const EMPTY_SUBTITLE = '+ 버튼을 눌러 첫 번째 노트를 작성해보세요';
+const ADD_LABEL = '노트 작성';
+const ACTIVE_SECTION = '활성 노트';
+const ARCHIVED_SECTION = '보관 노트';
+const RESTORE_TITLE = '수신자가 동일한 노트가 있습니다';
+const RESTORE_CONFIRM = '활성화';
+const RESTORED = '노트가 활성화되었습니다.';
+const RESTORE_FAILED = '복원 중 오류가 발생했습니다.';
+
+/** One entry of the scrolling list: a section heading or a note. */
+type Row =
+  | { kind: 'section'; key: string; label: string; count: number; first: boolean }
+  | { kind: 'note'; key: string; will: Will; archived: boolean };
+
+/** The active notes, then the archived ones, each under its heading; other statuses get no row. */
+function noteRows(wills: readonly Will[]): Row[] {
+  const rows: Row[] = [];
+  const groups = [
+    { status: WILL_STATUS.active, label: ACTIVE_SECTION },
+    { status: WILL_STATUS.archived, label: ARCHIVED_SECTION },
+  ];
+  for (const { status, label } of groups) {
+    const notes = wills.filter((will) => will.status === status);
+    if (notes.length === 0) continue;
+    const first = rows.length === 0;
+    rows.push({ kind: 'section', key: `section-${status}`, label, count: notes.length, first });
+    for (const will of notes) {
+      rows.push({ kind: 'note', key: `note-${will.id}`, will, archived: status !== 'active' });
+    }
+  }
+  return rows;
+}
+
+/** The notes tab: the user's notes in their active and archived sections. */
+export function WillsTab() {
+  const api = useApi();
+  const list = useLoad(() => api.getWills(), LOAD_FAILED);
+  const { data, reload } = list;
+  const wills = data ?? [];
+  const shown = useShownRef();
+  const openEditor = useOpenEditor();
+
+  const addNote = async () => {
+    if ((await openEditor()) && shown.current) void reload();
+  };
+
+  /** Asks first when reactivating would archive an active note to the same people. */
+  const restore = useCallback(
+    async (will: Will, loaded: readonly Will[]) => {
+      if (sameRecipientsNote(loaded, will)) {
+        const answer = await showConfirm({
+          title: RESTORE_TITLE,
+          message: sameRecipientsQuestion(will),
+          confirmLabel: RESTORE_CONFIRM,
+        });
+        if (answer !== true || !shown.current) return;
+      }
+      try {
+        await api.restoreWill(will.id);
+      } catch {
+        if (shown.current) showSnack(RESTORE_FAILED);
+        return;
+      }
+      if (!shown.current) return;
+      showSnack(RESTORED);
+      void reload();
+    },
+    [api, reload, shown],
+  );
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.kind === 'section') {
+      return (
+        <View style={[styles.section, !item.first && styles.laterSection]}>
+          <AppSectionLabel label={item.label} count={item.count} testID={`notes-${item.key}`} />
+        </View>
+      );
+    }
+    const { will, archived } = item;
+    return (
+      <View style={styles.card}>
+        <WillCard
+          will={will}
+          onChanged={() => void reload()}
+          onRestore={archived ? () => void restore(will, wills) : undefined}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="notes-tab">
+      <TabAppBar title={TITLE} tab="notes" />
+      <View style={styles.body}>
+        <LoadStateView
+          loading={list.loading}
+          error={list.error}
+          onRetry={() => void reload()}
+          isEmpty={wills.length === 0}
+          empty={
+            <AppEmptyState
+              icon="note-edit-outline"
+              title={EMPTY_TITLE}
+              subtitle={EMPTY_SUBTITLE}
+              testID="notes-empty"
+            />
+          }
+        >
+          <FlatList
+            data={noteRows(wills)}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            contentContainerStyle={styles.list}
+            ListFooterComponent={<View style={styles.footer} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void reload()}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+            testID="notes-list"
+          />
+        </LoadStateView>
+      </View>
+      <AppFab
+        icon="plus"
+        accessibilityLabel={ADD_LABEL}
+        onPress={() => void addNote()}
+        testID="notes-add"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  body: { flex: 1 },
+  list: { padding: 16 },
+  section: { marginBottom: 8 },
+  laterSection: { marginTop: 8 },
+  card: { marginBottom: 8 },
+  // Room at the end so the last card can scroll clear of the add button.
+  footer: { height: 80 },
+});

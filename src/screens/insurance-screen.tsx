@@ -1,0 +1,49 @@
+import type { InsurancePolicy } from '@/models/insurance-policy';
+import { useApi } from '@/services/api-context';
+import { ListTab } from '@/ui/list/list-tab';
+import { useLoad } from '@/ui/list/use-load';
+import { useRecordFlows } from '@/ui/list/use-record-flows';
+
+import { TabAppBar } from './home/tab-app-bar';
+import { PolicyCard, TotalBenefitCard } from './insurance/policy-cards';
+import { renderPolicyDetail } from './insurance/policy-detail-sheet';
+import { PolicyFormSheet } from './insurance/policy-form-sheet';
+
+const TITLE = '내 보험';
+const LOAD_FAILED = '보험 정보를 불러올 수 없습니다.';
+const EMPTY = {
+  icon: 'shield-outline',
+  title: '등록된 보험이 없습니다',
+  subtitle: '+ 버튼을 눌러 보험을 추가해보세요',
+} as const;
+const ADD_LABEL = '보험 추가';
+const DELETE_TITLE = '보험 삭제';
+
+/** The insurance tab: the total benefit over all policies, each policy's details and its forms. */
+export function InsuranceScreen() {
+  const api = useApi();
+  const list = useLoad(() => api.getInsurancePolicies(), LOAD_FAILED);
+  const { showDetail, add } = useRecordFlows<InsurancePolicy>({
+    reload: list.reload,
+    renderDetail: renderPolicyDetail,
+    renderForm: (close, editing) => <PolicyFormSheet api={api} close={close} editing={editing} />,
+    deleteTitle: DELETE_TITLE,
+    nameOf: ({ company, productName }) => `${company} ${productName}`,
+    remove: ({ id }) => api.deleteInsurancePolicy(id),
+  });
+
+  return (
+    <ListTab
+      appBar={<TabAppBar title={TITLE} tab="insurance" />}
+      state={list}
+      empty={EMPTY}
+      keyOf={({ id }) => String(id)}
+      header={<TotalBenefitCard policies={list.data ?? []} />}
+      renderItem={(policy) => (
+        <PolicyCard policy={policy} onPress={() => void showDetail(policy)} />
+      )}
+      add={{ icon: 'plus', label: ADD_LABEL, onPress: () => void add() }}
+      testID="insurance"
+    />
+  );
+}

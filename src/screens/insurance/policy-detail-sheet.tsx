@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { InsurancePolicy } from '@/models/insurance-policy';
+import { AppButton, AppDivider, AppSheet, AppText } from '@/theme/components';
+import type { CloseSheet } from '@/ui';
+import { DetailRowView } from '@/ui/list/record-detail-sheet';
+import type { DetailSheetResult } from '@/ui/list/use-record-flows';
+
+import { localDate } from './local-date';
+import { policyDetailRows } from './policy-detail-rows';
+
+const EDIT_LABEL = '수정';
+const CREATED_PREFIX = '추가일: ';
+const TEST_ID = 'insurance-detail';
+
+/**
+ * `_showDetail`'s sheet: the insurer above the product, a divider, the rows that have something
+ * to show, one per rider, and the day the policy was added. "수정" closes it with 'edit'.
+ */
+export function renderPolicyDetail(policy: InsurancePolicy, close: CloseSheet<DetailSheetResult>) {
+  return (
+    <AppSheet testID={TEST_ID}>
+      <View style={styles.header}>
+        <View style={styles.names}>
+          <AppText variant="smallBody">{policy.company}</AppText>
+          <AppText variant="largeTitle">{policy.productName}</AppText>
+        </View>
+        <AppButton mode="text" onPress={() => close('edit')} testID={`${TEST_ID}-edit`}>
+          {EDIT_LABEL}
+        </AppButton>
+      </View>
+      <AppDivider style={styles.divider} />
+      {policyDetailRows(policy).map((row) => (
+        <View key={row.key} style={row.gapBefore && styles.gap}>
+          <DetailRowView row={row} testID={`${TEST_ID}-row-${row.key}`} />
+        </View>
+      ))}
+      <AppText variant="smallBody" style={styles.created} testID={`${TEST_ID}-created`}>
+        {CREATED_PREFIX + localDate(policy.createdAt)}
+      </AppText>
+    </AppSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
+  names: { flex: 1, marginRight: 8 },
+  divider: { marginVertical: 16 },
+  gap: { marginTop: 6 },
+  created: { marginTop: 8 },
+});

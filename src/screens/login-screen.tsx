@@ -1,0 +1,125 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { usePlatform } from '@/platform/platform-context';
+import { useApi } from '@/services/api-context';
+import { useNotificationService } from '@/services/notification-context';
+import { AppColors } from '@/theme/app-theme';
+import { AppText } from '@/theme/components';
+
+import { GoogleButton } from './login/google-button';
+import { signIn } from './login/sign-in';
+
+const BRAND = 'quillary';
+const TAGLINE = '소중한 사람들에게 전하는\n나의 마지막 이야기';
+const TERMS_LINE = '로그인함으로써 서비스 이용약관에 동의합니다.';
+
+/** Where a user without a valid session signs in with Google. */
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { googleSignIn } = usePlatform();
+  const api = useApi();
+  const notifications = useNotificationService();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The button is disabled while busy, but a second tap can land before the re-render.
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _signIn = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    const outcome = await signIn({ googleSignIn, api, notifications });
+    if (!shown.current) return;
+    if (outcome.kind === 'signedIn') {
+      // Busy stays on: the screen is gone.
+      navigation.replace('home');
+      return;
+    }
+    if (outcome.kind === 'failed') setError(outcome.message);
+    running.current = false;
+    setBusy(false);
+  }, [api, googleSignIn, navigation, notifications]);
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <View style={styles.space2} />
+      <View style={styles.tile}>
+        <MaterialCommunityIcons name="note-edit" size={44} color={AppColors.white} />
+      </View>
+      <AppText variant="largeTitle" style={styles.brand}>
+        {BRAND}
+      </AppText>
+      <AppText variant="body" style={styles.tagline}>
+        {TAGLINE}
+      </AppText>
+      <View style={styles.space3} />
+      {error !== null && (
+        <View style={styles.errorBox} testID="login-error">
+          <MaterialCommunityIcons name="alert-circle" size={18} color={AppColors.error} />
+          <AppText style={styles.errorText} testID="login-error-text">
+            {error}
+          </AppText>
+        </View>
+      )}
+      <GoogleButton busy={busy} onPress={() => void _signIn()} />
+      <AppText variant="smallBody" style={styles.terms}>
+        {TERMS_LINE}
+      </AppText>
+      <View style={styles.space1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.page,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+  },
+  space1: { flex: 1 },
+  space2: { flex: 2 },
+  space3: { flex: 3 },
+  tile: {
+    width: 80,
+    height: 80,
+    borderRadius: 22,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: { marginTop: 24, color: AppColors.primary, fontSize: 32, letterSpacing: -1 },
+  tagline: {
+    marginTop: 12,
+    color: AppColors.textSecondary,
+    lineHeight: 15 * 1.6,
+    textAlign: 'center',
+  },
+  errorBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginBottom: 16,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(192, 57, 43, 0.4)',
+    backgroundColor: AppColors.errorBackground,
+  },
+  errorText: { flex: 1, fontSize: 13, color: AppColors.error },
+  terms: { marginTop: 16, fontSize: 11, textAlign: 'center' },
+});

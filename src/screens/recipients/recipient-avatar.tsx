@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors, appFont } from '@/theme/app-theme';
+import { AppText } from '@/theme/components';
+
+/**
+ * The avatar's letter: the name's first character unchanged (no upper-casing), "?" for an empty
+ * name. A character outside the basic plane is taken whole, never half a surrogate pair.
+ */
+export function avatarInitial(name: string): string {
+  const first = name.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first);
+}
+
+/** A circle of the primary colour at 10 % opacity with the initial in bold primary. */
+export function RecipientAvatar({ name, size }: { name: string; size: number }) {
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      testID="recipient-avatar"
+    >
+      <AppText color={AppColors.primary} style={[styles.initial, { fontSize: size * 0.42 }]}>
+        {avatarInitial(name)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The primary colour at 10 % opacity (alpha 0x1A).
+    backgroundColor: `${AppColors.primary}1A`,
+  },
+  initial: { ...appFont('700') },
+});

@@ -1,0 +1,34 @@
+import type { Recipient } from '@/models/recipient';
+import { localDate } from '@/screens/insurance/local-date';
+import type { CloseSheet } from '@/ui';
+import { RecordDetailSheet, type DetailRow } from '@/ui/list/record-detail-sheet';
+import type { DetailSheetResult } from '@/ui/list/use-record-flows';
+
+import { RecipientAvatar } from './recipient-avatar';
+
+/** The detail rows: e-mail, phone and relation only when they have text, the role always. */
+export function recipientDetailRows({ email, phone, relation, roleLabel }: Recipient): DetailRow[] {
+  const rows: DetailRow[] = [];
+  const add = (key: string, icon: DetailRow['icon'], label: string, value: string | undefined) => {
+    if (value !== undefined && value !== '') rows.push({ key, icon, label, value });
+  };
+  add('email', 'email-outline', '이메일', email);
+  add('phone', 'phone-outline', '전화번호', phone);
+  add('relation', 'account-multiple-outline', '관계', relation);
+  add('role', 'badge-account-outline', '역할', roleLabel);
+  return rows;
+}
+
+/** `_showDetail`'s sheet: the recipient's rows and the day they were added, with "수정". */
+export function renderRecipientDetail(recipient: Recipient, close: CloseSheet<DetailSheetResult>) {
+  return (
+    <RecordDetailSheet
+      leading={<RecipientAvatar name={recipient.name} size={56} />}
+      title={recipient.name}
+      close={close}
+      rows={recipientDetailRows(recipient)}
+      createdOn={localDate(recipient.createdAt)}
+      testID="recipient-detail"
+    />
+  );
+}

@@ -1,0 +1,400 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { config } from '@/config';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
+import { ApiException } from '@/services/api-exception';
+import type { HttpRequest } from '@/services/http/http-transport';
+import type { JsonObject } from '@/services/http/json';
+
+import { SettingsScreen } from './settings-screen';
+import {
+  landingPage,
+  never,
+  renderSessionScreen,
+  stubService,
+  type Answer,
+} from './testing/session-harness';
+
+const ENABLED_KEY = 'notifications_enabled';
+const DEVICE_TOKEN = 'device-token-1';
+
+const ok = { status: 200, data: null };
+const profileAnswer = (user: JsonObject): Answer => ({ status: 200, data: { user } });
+const kim = profileAnswer({ name: '김철수', email: 'kim@example.com' });
+const serverError = () =>
+  new ApiException({ kind: 'badStatus', statusCode: 500, body: { error: 'down' } });
+
+/** A stand-in page that shows the params it was opened with. */
+function paramsPage(name: string) {
+  return function Opened() {
+    const route = useRoute();
+    return <Text testID={`${name}-page`}>{JSON.stringify(route.params ?? null)}</Text>;
+  };
+}
+
+const pages = {
+  login: landingPage('login'),
+  legal: paramsPage('legal'),
+  announcements: paramsPage('announcements'),
+  webContent: paramsPage('webContent'),
+  notifications: paramsPage('notifications'),
+};
+
+interface OpenOptions {
+  platform?: FakePlatform;
+  /** The answer to GET /auth/me. */
+  me?: Answer;
+  /** The answer to the device-token requests. */
+  fcm?: () => Answer;
+  /** Every event of interest, in order: requests, session-token deletes, Google sign-outs. */
+  log?: string[];
+}
+
+async function openSettings({
+  platform = createFakePlatform(),
+  me = kim,
+  fcm = () => ok,
+  log = [],
+}: OpenOptions = {}) {
+  platform.secureStore.entries.set('session_token', 'session-1');
+  platform.messaging.token = DEVICE_TOKEN;
+  const requests = stubService((request) => {
+    if (request.path === '/auth/me') return me;
+    log.push(`${request.method} ${request.path} ${JSON.stringify(request.json ?? null)}`);
+    return request.path === '/fcm_token' ? fcm() : ok;
+  });
+  const rendered = await renderSessionScreen(<SettingsScreen />, { platform, pages });
+  // Let the profile and the stored switch value arrive.
+  await act(async () => undefined);
+  const tokenRequests = () =>
+    requests.mock.calls
+      .map(([request]) => request as HttpRequest)
+      .filter((request) => request.path === '/fcm_token')
+      .map(({ method, json }) => ({ method, json }));
+  return { ...rendered, requests, tokenRequests, log };
+}
+
+const theSwitch = () => screen.getByTestId('settings-notifications-switch');
+const flip = async (value: boolean) => {
+  await fireEvent(theSwitch(), 'valueChange', value);
+  await act(async () => undefined);
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsScreen profile', () => {
+  it('shows the spinner until the profile arrives, then the profile with its letter avatar', async () => {
+    let answer!: (reply: Answer) => void;
+    const pending = new Promise<Answer>((resolve) => (answer = resolve));
+    stubService((request) => (request.path === '/auth/me' ? (pending as never) : ok));
+    await renderSessionScreen(<SettingsScreen />, { pages });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('settings-profile')).toBeNull();
+
+    await act(async () => answer(kim));
+
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('settings-profile-name')).toHaveTextContent('김철수');
+    expect(screen.getByTestId('settings-profile-email')).toHaveTextContent('kim@example.com');
+    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+    expect(screen.queryByTestId('settings-avatar-picture')).toBeNull();
+  });
+
+  it.each([
+    ['a name', { name: 'Lee', email: 'lee@example.com' }, 'L'],
+    ['an empty name', { name: '', email: 'x@example.com' }, '?'],
+    ['a null name', { name: null }, '?'],
+    ['no name at all', { email: 'x@example.com' }, '?'],
+  ])('letter avatar for %s', async (_, user, letter) => {
+    await openSettings({ me: profileAnswer(user) });
+    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent(letter);
+  });
+
+  it('shows the picture over the letter avatar and only the letter once the picture fails', async () => {
+    await openSettings({
+      me: profileAnswer({ name: '김철수', picture: 'https://example.com/me.png' }),
+    });
+    const picture = screen.getByTestId('settings-avatar-picture');
+    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+
+    await fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
+
+    expect(screen.queryByTestId('settings-avatar-picture')).toBeNull();
+    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+  });
+
+  it('still offers the sign-out when the profile cannot be loaded', async () => {
+    await openSettings({ me: serverError() });
+
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('?');
+    expect(screen.getByTestId('settings-profile-name')).toHaveTextContent('');
+    expect(screen.getByTestId('settings-profile-email')).toHaveTextContent('');
+    expect(screen.getByTestId('settings-signout')).toBeTruthy();
+    expect(screen.queryByText(/오류|실패/)).toBeNull();
+  });
+
+  it('shows the version from the app configuration', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings-version')).toHaveTextContent('1.0.0');
+  });
+});
+
+describe('SettingsScreen entries', () => {
+  it.each([
+    ['settings-legal', 'legal', null],
+    ['settings-announcements', 'announcements', null],
+    [
+      'settings-privacy',
+      'webContent',
+      { title: '개인정보처리방침', url: `${config.webOrigin}/privacy` },
+    ],
+    ['settings-terms', 'webContent', { title: '이용약관', url: `${config.webOrigin}/terms` }],
+    ['settings-bell', 'notifications', null],
+  ])('%s opens %s with %j', async (testID, page, params) => {
+    await openSettings();
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(JSON.parse(String(screen.getByTestId(`${page}-page`).props.children))).toEqual(params);
+  });
+});
+
+describe('SettingsScreen notifications switch', () => {
+  it.each<{
+    name: string;
+    stored: boolean | null;
+    to: boolean;
+    token: string | null | Error;
+    fcm?: () => Answer;
+    sent: { method: string; json: unknown }[];
+  }>([
+    {
+      name: 'off with a token withdraws it',
+      stored: null,
+      to: false,
+      token: DEVICE_TOKEN,
+      sent: [{ method: 'DELETE', json: { token: DEVICE_TOKEN } }],
+    },
+    {
+      name: 'on with a token registers it',
+      stored: false,
+      to: true,
+      token: DEVICE_TOKEN,
+      sent: [{ method: 'PUT', json: { token: DEVICE_TOKEN, platform: 'android' } }],
+    },
+    { name: 'off without a token sends nothing', stored: true, to: false, token: null, sent: [] },
+    { name: 'on without a token sends nothing', stored: false, to: true, token: null, sent: [] },
+    {
+      name: 'on with an unreadable token sends nothing',
+      stored: false,
+      to: true,
+      token: new Error('messaging unavailable'),
+      sent: [],
+    },
+    {
+      name: 'off with the service failing keeps the switch off',
+      stored: true,
+      to: false,
+      token: DEVICE_TOKEN,
+      fcm: serverError,
+      sent: [{ method: 'DELETE', json: { token: DEVICE_TOKEN } }],
+    },
+    {
+      name: 'on with the service failing keeps the switch on',
+      stored: false,
+      to: true,
+      token: DEVICE_TOKEN,
+      fcm: serverError,
+      sent: [{ method: 'PUT', json: { token: DEVICE_TOKEN, platform: 'android' } }],
+    },
+  ])('$name', async ({ stored, to, token, fcm, sent }) => {
+    const platform = createFakePlatform();
+    if (stored !== null) await platform.preferences.setBool(ENABLED_KEY, stored);
+    const { tokenRequests } = await openSettings({ platform, fcm });
+    expect(theSwitch().props.value).toBe(stored ?? true);
+    platform.messaging.token = token;
+
+    await flip(to);
+
+    expect(tokenRequests()).toEqual(sent);
+    expect(await platform.preferences.getBool(ENABLED_KEY)).toBe(to);
+    expect(theSwitch().props.value).toBe(to);
+    expect(platform.messaging.permissionRequests).toBe(0);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('sends off and on in the order made, with the same token, even while the first is pending', async () => {
+    const platform = createFakePlatform();
+    let release!: () => void;
+    const first = new Promise<Answer>((resolve) => (release = () => resolve(ok)));
+    const answers = [() => first as never, () => ok];
+    const { tokenRequests } = await openSettings({ platform, fcm: () => answers.shift()!() });
+
+    await flip(false);
+    await flip(true);
+    expect(tokenRequests().map((r) => r.method)).toEqual(['DELETE']);
+    expect(theSwitch().props.value).toBe(true);
+
+    await act(async () => release());
+
+    expect(tokenRequests()).toEqual([
+      { method: 'DELETE', json: { token: DEVICE_TOKEN } },
+      { method: 'PUT', json: { token: DEVICE_TOKEN, platform: 'android' } },
+    ]);
+    expect(await platform.preferences.getBool(ENABLED_KEY)).toBe(true);
+  });
+
+  it('turns back and sends nothing when the choice cannot be stored', async () => {
+    const platform = createFakePlatform();
+    const { tokenRequests } = await openSettings({ platform });
+    jest.spyOn(platform.preferences, 'setBool').mockRejectedValue(new Error('disk full'));
+
+    await flip(false);
+
+    expect(theSwitch().props.value).toBe(true);
+    expect(tokenRequests()).toEqual([]);
+  });
+
+  it('keeps a change made before the stored value was read', async () => {
+    const platform = createFakePlatform();
+    await platform.preferences.setBool(ENABLED_KEY, true);
+    let release!: () => void;
+    const slowRead = new Promise<void>((resolve) => (release = resolve));
+    const getBool = platform.preferences.getBool;
+    jest.spyOn(platform.preferences, 'getBool').mockImplementation(async (key) => {
+      await slowRead;
+      return getBool(key);
+    });
+    await openSettings({ platform });
+
+    await flip(false);
+    await act(async () => release());
+
+    expect(theSwitch().props.value).toBe(false);
+  });
+});
+
+describe('SettingsScreen sign-out', () => {
+  async function openWithSpies(options: OpenOptions = {}) {
+    const platform = options.platform ?? createFakePlatform();
+    const log: string[] = [];
+    const deleteItem = platform.secureStore.deleteItem.bind(platform.secureStore);
+    jest.spyOn(platform.secureStore, 'deleteItem').mockImplementation(async (key) => {
+      log.push(`clear ${key}`);
+      await deleteItem(key);
+    });
+    const signOut = platform.googleSignIn.signOut.bind(platform.googleSignIn);
+    jest.spyOn(platform.googleSignIn, 'signOut').mockImplementation(async () => {
+      log.push('google sign-out');
+      await signOut();
+    });
+    const rendered = await openSettings({ ...options, platform, log });
+    return { ...rendered, platform };
+  }
+
+  const tapSignOut = () => fireEvent.press(screen.getByTestId('settings-signout'));
+  const answerDialog = async (button: 'dialog-confirm' | 'dialog-cancel') => {
+    expect(screen.getByText('로그아웃하시겠습니까?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(button));
+    await act(async () => undefined);
+  };
+
+  it('withdraws the device token, clears the session, signs out of Google, then shows only login', async () => {
+    const { platform, log } = await openWithSpies();
+
+    await tapSignOut();
+    await answerDialog('dialog-confirm');
+
+    expect(log).toEqual([
+      `DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`,
+      'clear session_token',
+      'google sign-out',
+    ]);
+    expect(platform.secureStore.entries.has('session_token')).toBe(false);
+    expect(await screen.findByTestId('login-page')).toHaveTextContent('alone');
+  });
+
+  it('changes nothing when the dialog is cancelled', async () => {
+    const { platform, log } = await openWithSpies();
+
+    await tapSignOut();
+    await answerDialog('dialog-cancel');
+
+    expect(log).toEqual([]);
+    expect(platform.secureStore.entries.get('session_token')).toBe('session-1');
+    expect(screen.getByTestId('settings-tab')).toBeTruthy();
+  });
+
+  it.each<{ name: string; setUp: (platform: FakePlatform) => void; fcm?: () => Answer }>([
+    { name: 'the service refuses the withdrawal', setUp: () => undefined, fcm: serverError },
+    {
+      name: 'the device token cannot be read',
+      setUp: (platform) => (platform.messaging.token = new Error('no messaging')),
+    },
+    { name: 'there is no device token', setUp: (platform) => (platform.messaging.token = null) },
+  ])('goes on to the login screen when $name', async ({ setUp, fcm }) => {
+    const platform = createFakePlatform();
+    const { log } = await openWithSpies({ platform, fcm });
+    setUp(platform);
+
+    await tapSignOut();
+    await answerDialog('dialog-confirm');
+
+    expect(log.slice(-2)).toEqual(['clear session_token', 'google sign-out']);
+    expect(await screen.findByTestId('login-page')).toHaveTextContent('alone');
+  });
+
+  it.each<{ name: string; fail: (platform: FakePlatform) => void; log: string[]; stored: boolean }>(
+    [
+      {
+        name: 'the session token cannot be deleted',
+        fail: (platform) => (platform.secureStore.writeError = new Error('keystore locked')),
+        log: [`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`, 'clear session_token'],
+        stored: true,
+      },
+      {
+        name: 'the Google sign-out fails',
+        fail: (platform) =>
+          jest
+            .spyOn(platform.googleSignIn, 'signOut')
+            .mockImplementation(() => Promise.reject(new Error('play services'))),
+        log: [`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`, 'clear session_token'],
+        stored: false,
+      },
+    ],
+  )('stops there and stays when $name', async ({ fail, log: expected, stored }) => {
+    const platform = createFakePlatform();
+    const { log } = await openWithSpies({ platform });
+    fail(platform);
+
+    await tapSignOut();
+    await answerDialog('dialog-confirm');
+
+    expect(log).toEqual(expected);
+    expect(platform.secureStore.entries.has('session_token')).toBe(stored);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.getByTestId('settings-tab')).toBeTruthy();
+  });
+
+  it('does not wait long for a withdrawal that gets no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const { log } = await openWithSpies({ fcm: never });
+
+      await tapSignOut();
+      await answerDialog('dialog-confirm');
+      expect(log).toEqual([`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`]);
+      // A second tap while it waits neither asks again nor starts a second sign-out.
+      await tapSignOut();
+      expect(screen.queryByText('로그아웃하시겠습니까?')).toBeNull();
+
+      await act(async () => jest.advanceTimersByTime(5_000));
+
+      expect(log.slice(1)).toEqual(['clear session_token', 'google sign-out']);
+      expect(screen.getByTestId('login-page')).toHaveTextContent('alone');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,164 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import type { RootStackParamList } from '@/navigation/routes';
+import { usePlatform } from '@/platform/platform-context';
+import { useApi } from '@/services/api-context';
+import type { UserProfile } from '@/services/api-service';
+import { useNotificationService } from '@/services/notification-context';
+import { AppColors } from '@/theme/app-theme';
+import { AppLoadingView } from '@/theme/components';
+import { showConfirm } from '@/ui';
+import { useShownRef } from '@/ui/use-shown-ref';
+
+import appConfig from '../../app.json';
+
+import { TabAppBar } from './home/tab-app-bar';
+import { ProfileCard } from './settings/profile-card';
+import {
+  EntryRow,
+  InfoRow,
+  RowDivider,
+  SettingsSection,
+  SwitchRow,
+} from './settings/settings-rows';
+import { signOut } from './settings/sign-out';
+import { useNotificationSwitch } from './settings/use-notification-switch';
+
+const TITLE = '설정';
+const NOTIFICATIONS_LABEL = '알림';
+const PUSH_TEXT = '푸시 알림';
+const SERVICE_LABEL = '서비스';
+const LEGAL_TEXT = '유서 법적효력 안내';
+const ANNOUNCEMENTS_LABEL = '공지사항';
+const ANNOUNCEMENTS_TEXT = '공지사항';
+const LEGAL_NOTICE_LABEL = '법적 고지';
+const PRIVACY_TEXT = '개인정보처리방침';
+const TERMS_TEXT = '이용약관';
+const APP_INFO_LABEL = '앱 정보';
+const VERSION_TEXT = '버전';
+const SIGN_OUT_TITLE = '로그아웃';
+const SIGN_OUT_MESSAGE = '로그아웃하시겠습니까?';
+const SIGN_OUT_CONFIRM = '로그아웃';
+
+/** The version the app is built with, read from its configuration so the two never differ. */
+const APP_VERSION = appConfig.expo.version;
+
+/** Stands in for a profile that could not be loaded: the card still offers the sign-out. */
+const NO_PROFILE: UserProfile = {};
+
+/** The fifth tab: who is signed in, the notifications switch, the information pages, sign-out. */
+export function SettingsScreen() {
+  const api = useApi();
+  const notifications = useNotificationService();
+  const { googleSignIn } = usePlatform();
+  // The tab lives inside the home page, so this is the root stack's navigation.
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const shown = useShownRef();
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [notificationsOn, _toggleNotifications] = useNotificationSwitch({ api, notifications });
+
+  // _loadUser: once, when the tab is created; selecting the tab again does not reload it.
+  useEffect(() => {
+    api.getMe().then(
+      (loaded) => {
+        if (shown.current) setProfile(loaded);
+      },
+      () => {
+        if (shown.current) setProfile(NO_PROFILE);
+      },
+    );
+  }, [api, shown]);
+
+  // A tap while a sign-out is under way must not ask, and sign out, a second time.
+  const signingOut = useRef(false);
+  const _signOut = useCallback(async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      const answer = await showConfirm({
+        title: SIGN_OUT_TITLE,
+        message: SIGN_OUT_MESSAGE,
+        confirmLabel: SIGN_OUT_CONFIRM,
+      });
+      if (answer !== true) return;
+      const done = await signOut({ api, notifications, googleSignIn });
+      // A step that failed leaves the user where they are, still on this screen.
+      if (done && shown.current) navigation.reset({ index: 0, routes: [{ name: 'login' }] });
+    } finally {
+      signingOut.current = false;
+    }
+  }, [api, googleSignIn, navigation, notifications, shown]);
+
+  const openWebContent = (title: string, path: string) =>
+    navigation.navigate('webContent', { title, url: config.webOrigin + path });
+
+  return (
+    <View style={styles.page} testID="settings-tab">
+      <TabAppBar title={TITLE} tab="settings" />
+      {profile === null ? (
+        <AppLoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="settings-scroll">
+          <ProfileCard profile={profile} onSignOut={() => void _signOut()} />
+          <SettingsSection label={NOTIFICATIONS_LABEL}>
+            <SwitchRow
+              icon="bell-outline"
+              text={PUSH_TEXT}
+              value={notificationsOn}
+              onValueChange={_toggleNotifications}
+              testID="settings-notifications-switch"
+            />
+          </SettingsSection>
+          <SettingsSection label={SERVICE_LABEL}>
+            <EntryRow
+              icon="gavel"
+              text={LEGAL_TEXT}
+              onPress={() => navigation.navigate('legal')}
+              testID="settings-legal"
+            />
+          </SettingsSection>
+          <SettingsSection label={ANNOUNCEMENTS_LABEL}>
+            <EntryRow
+              icon="bullhorn-outline"
+              text={ANNOUNCEMENTS_TEXT}
+              onPress={() => navigation.navigate('announcements')}
+              testID="settings-announcements"
+            />
+          </SettingsSection>
+          <SettingsSection label={LEGAL_NOTICE_LABEL}>
+            <EntryRow
+              icon="shield-outline"
+              text={PRIVACY_TEXT}
+              onPress={() => openWebContent(PRIVACY_TEXT, '/privacy')}
+              testID="settings-privacy"
+            />
+            <RowDivider />
+            <EntryRow
+              icon="file-document-outline"
+              text={TERMS_TEXT}
+              onPress={() => openWebContent(TERMS_TEXT, '/terms')}
+              testID="settings-terms"
+            />
+          </SettingsSection>
+          <SettingsSection label={APP_INFO_LABEL}>
+            <InfoRow
+              icon="information-outline"
+              text={VERSION_TEXT}
+              value={APP_VERSION}
+              testID="settings-version"
+            />
+          </SettingsSection>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  // 80 points of empty space after the last card.
+  list: { padding: 16, paddingBottom: 16 + 80 },
+});

@@ -1,0 +1,88 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { useApi } from '@/services/api-context';
+import type { Announcement } from '@/services/api-service';
+import { AppColors, appFont } from '@/theme/app-theme';
+import { AppBar, AppCard, AppLoadingView, AppText } from '@/theme/components';
+import { useLoad } from '@/ui/list/use-load';
+
+import { announcementDate, announcementTexts, type AnnouncementTexts } from './announcement-text';
+
+const TITLE = '공지사항';
+const EMPTY_TEXT = '등록된 공지사항이 없습니다.';
+
+/**
+ * The service's announcements in its order. A failed load looks like an empty list: there is no
+ * message and no retry, and the list is fetched again only when the page is opened again.
+ */
+export function AnnouncementsScreen({ navigation }: ScreenProps<'announcements'>) {
+  const api = useApi();
+  const insets = useSafeAreaInsets();
+  const { data, loading } = useLoad(() => api.getAnnouncements(), EMPTY_TEXT);
+  const announcements = data ?? [];
+
+  return (
+    <View style={styles.page} testID="announcements-screen">
+      <AppBar title={TITLE} onBack={() => navigation.goBack()} />
+      {loading ? (
+        <AppLoadingView />
+      ) : announcements.length === 0 ? (
+        <View style={styles.centre} testID="announcements-empty">
+          <AppText variant="body" color={AppColors.textMuted}>
+            {EMPTY_TEXT}
+          </AppText>
+        </View>
+      ) : (
+        <FlatList
+          data={announcements}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <AnnouncementCard
+              announcement={item}
+              onPress={(texts) => navigation.navigate('announcementDetail', texts)}
+              testID={`announcement-item-${index}`}
+            />
+          )}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+          testID="announcements-list"
+        />
+      )}
+    </View>
+  );
+}
+
+function AnnouncementCard({
+  announcement,
+  onPress,
+  testID,
+}: {
+  announcement: Announcement;
+  onPress: (texts: AnnouncementTexts) => void;
+  testID: string;
+}) {
+  const texts = announcementTexts(announcement);
+  return (
+    <AppCard onPress={() => onPress(texts)} testID={testID}>
+      <AppText style={styles.title}>{texts.title}</AppText>
+      <AppText style={styles.date} testID={`${testID}-date`}>
+        {announcementDate(texts.createdAt)}
+      </AppText>
+    </AppCard>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  list: { padding: 16 },
+  gap: { height: 8 },
+  title: { ...appFont('600'), fontSize: 16, color: AppColors.text },
+  date: { ...appFont('400'), fontSize: 12, color: AppColors.textMuted, marginTop: 4 },
+});

@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { AppColors, AppRadius } from '@/theme/app-theme';
+import { AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
+
+const ICON_SIZE = 22;
+const CHEVRON_SIZE = 24;
+
+/** A heading and the card of rows below it, 24 points under what comes before. */
+export function SettingsSection({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppSectionLabel label={label} />
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+/** The divider between two rows of one card. */
+export function RowDivider() {
+  return <View style={styles.divider} />;
+}
+
+function RowBody({ icon, text, end }: { icon: AppIconName; text: string; end?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={AppColors.text} />
+      <AppText variant="body" style={styles.text}>
+        {text}
+      </AppText>
+      {end}
+    </View>
+  );
+}
+
+/** A row that opens a page. */
+export function EntryRow({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: AppIconName;
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      android_ripple={{ color: AppColors.divider }}
+      style={({ pressed }) => pressed && styles.pressed}
+      testID={testID}
+    >
+      <RowBody
+        icon={icon}
+        text={text}
+        end={
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={CHEVRON_SIZE}
+            color={AppColors.outlineSoft}
+          />
+        }
+      />
+    </Pressable>
+  );
+}
+
+/** A row with a switch at its end. */
+export function SwitchRow({
+  icon,
+  text,
+  value,
+  onValueChange,
+  testID,
+}: {
+  icon: AppIconName;
+  text: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <RowBody
+      icon={icon}
+      text={text}
+      end={
+        <Switch
+          value={value}
+          onValueChange={onValueChange}
+          color={AppColors.primary}
+          accessibilityLabel={text}
+          testID={testID}
+        />
+      }
+    />
+  );
+}
+
+/** A row that only tells something, with the value at its end. */
+export function InfoRow({
+  icon,
+  text,
+  value,
+  testID,
+}: {
+  icon: AppIconName;
+  text: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <RowBody
+      icon={icon}
+      text={text}
+      end={
+        <AppText variant="body" color={AppColors.textSecondary} testID={testID}>
+          {value}
+        </AppText>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The label brings 16 points above itself and the 8 below; this makes the 24 above.
+  section: { marginTop: 8 },
+  // The card look without AppCard's inner spacing: rows reach the edges so a press fills them.
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadius.card,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text: { flex: 1, marginLeft: 14 },
+  divider: { height: 1, backgroundColor: AppColors.divider },
+  pressed: { backgroundColor: AppColors.page },
+});

@@ -1,0 +1,57 @@
+import type { GoogleSignIn } from '@/platform/ports';
+import type { ApiService } from '@/services/api-service';
+import type { FcmTokenApi, NotificationCenter } from '@/services/notification-service';
+
+/**
+ * How long sign-out waits for the service to take the device token back. The request has carried
+ * the session by then; a slow service must not keep the user from signing out.
+ */
+export const WITHDRAW_WAIT_MS = 5_000;
+
+export interface SignOutDeps {
+  api: Pick<ApiService, 'clearToken'> & Pick<FcmTokenApi, 'deleteFcmToken'>;
+  notifications: Pick<NotificationCenter, 'readDeviceToken'>;
+  googleSignIn: Pick<GoogleSignIn, 'signOut'>;
+  withdrawWaitMs?: number;
+}
+
+/**
+ * Takes this phone's device token back from the account, so that neither a signed-out phone nor
+ * the next account signed in on it receives this account's messages. It has to go while the
+ * session token is still stored, as the request needs it. Failures are ignored.
+ */
+async function withdrawDeviceToken({
+  api,
+  notifications,
+  withdrawWaitMs = WITHDRAW_WAIT_MS,
+}: SignOutDeps): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, withdrawWaitMs);
+  });
+  const withdrawal = (async () => {
+    const token = await notifications.readDeviceToken();
+    if (token) await api.deleteFcmToken(token);
+  })().catch(() => undefined);
+  try {
+    await Promise.race([withdrawal, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Signs the user out on this phone: device token withdrawn, session token deleted, Google account
+ * signed out, in this order. Resolves true when all of it is done; false when deleting the session
+ * token or the Google sign-out failed, and the sign-out stopped there.
+ */
+export async function signOut(deps: SignOutDeps): Promise<boolean> {
+  await withdrawDeviceToken(deps);
+  try {
+    await deps.api.clearToken();
+    await deps.googleSignIn.signOut();
+  } catch {
+    return false;
+  }
+  return true;
+}

@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { useApi } from '@/services/api-context';
+import { useNotificationService } from '@/services/notification-context';
+import { AppColors } from '@/theme/app-theme';
+import { AppText } from '@/theme/components';
+
+import { checkAuth } from './splash/check-auth';
+
+const BRAND = 'quillary';
+const TAGLINE = '나의 마지막 이야기';
+
+/** The first screen of every start: the brand, while the stored session is checked. */
+export function SplashScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const api = useApi();
+  const notifications = useNotificationService();
+
+  useEffect(() => {
+    let shown = true;
+    void checkAuth({ api, notifications, isShown: () => shown }).then((target) => {
+      // Nothing stays below the new page: the splash screen is never returned to.
+      if (target && shown) navigation.reset({ index: 0, routes: [{ name: target }] });
+    });
+    return () => {
+      shown = false;
+    };
+    // One check per visit; the client and the service never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <View style={styles.tile}>
+        <MaterialCommunityIcons name="note-edit" size={40} color={AppColors.white} />
+      </View>
+      <AppText variant="largeTitle" style={styles.brand}>
+        {BRAND}
+      </AppText>
+      <AppText variant="smallBody" style={styles.tagline}>
+        {TAGLINE}
+      </AppText>
+      <ActivityIndicator size={24} color={AppColors.primary} style={styles.progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.page,
+  },
+  tile: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: { marginTop: 20, color: AppColors.primary, fontSize: 28, letterSpacing: -0.5 },
+  tagline: { marginTop: 8 },
+  progress: { marginTop: 48, opacity: 0.5 },
+});

@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
+import { ApiProvider } from '@/services/api-context';
+import { ApiService } from '@/services/api-service';
+import type { HttpRequest, HttpResponse } from '@/services/http/http-transport';
+import { HttpTransport } from '@/services/http/http-transport';
+import { NotificationServiceProvider } from '@/services/notification-context';
+import { NotificationCenter } from '@/services/notification-service';
+import { renderWithProviders } from '@/testing/render-with-providers';
+
+/** What the service answers to one request: a response, a failure, or a promise the test holds. */
+export type Answer = HttpResponse | Error | Promise<HttpResponse>;
+
+/**
+ * Replaces the HTTP transport under a real ApiService: `answer` decides per request, and the
+ * returned mock records every request made.
+ */
+export function stubService(answer: (request: HttpRequest) => Answer) {
+  return jest.spyOn(HttpTransport.prototype, 'request').mockImplementation(async (request) => {
+    const reply = answer(request);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+}
+
+/** A request that never gets an answer. */
+export const never = () => new Promise<HttpResponse>(() => undefined);
+
+/** A stand-in page that tells whether anything lies below it. */
+export function landingPage(name: string) {
+  return function Landing() {
+    const navigation = useNavigation();
+    return <Text testID={`${name}-page`}>{navigation.canGoBack() ? 'stacked' : 'alone'}</Text>;
+  };
+}
+
+export interface SessionScreenOptions {
+  platform?: FakePlatform;
+  pages?: Record<string, () => ReactElement>;
+}
+
+/**
+ * Renders a session screen with a real ApiService and a notification service of its own, both
+ * over the platform fakes.
+ */
+export async function renderSessionScreen(
+  ui: ReactElement,
+  { platform = createFakePlatform(), pages }: SessionScreenOptions = {},
+) {
+  const api = new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' });
+  const notifications = new NotificationCenter();
+  notifications.bind(platform);
+  const result = await renderWithProviders(
+    <ApiProvider secureStore={platform.secureStore} instance={api}>
+      <NotificationServiceProvider service={notifications}>{ui}</NotificationServiceProvider>
+    </ApiProvider>,
+    { platform, pages },
+  );
+  return { ...result, api, notifications };
+}

@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Recipient } from '@/models/recipient';
+import { usePageResult } from '@/navigation/page-result';
+import type { ScreenProps } from '@/navigation/routes';
+import { useApi } from '@/services/api-context';
+import { AppColors } from '@/theme/app-theme';
+import {
+  AppBar,
+  AppButton,
+  AppDivider,
+  AppLoadingView,
+  AppText,
+  AppTextInput,
+} from '@/theme/components';
+import { showConfirm, showSnack } from '@/ui';
+import { useShownRef } from '@/ui/use-shown-ref';
+
+import { AttachmentSection, type Attachment } from './write/attachment-section';
+import { initialForm, noteInput, toggleId, type NoteForm } from './write/note-form';
+import { RecipientSelector } from './write/recipient-selector';
+import { ReleaseConditionSelector } from './write/release-condition-selector';
+import { classifySaveFailure } from './write/save-failure';
+
+const NEW_TITLE = '새 노트';
+const EDIT_TITLE = '노트 수정';
+const TITLE_LABEL = '제목';
+const TITLE_HINT = '제목을 입력하세요';
+const CONTENT_LABEL = '내용';
+const CONTENT_HINT = '전달하고 싶은 이야기를 작성해주세요...';
+const RELEASE_HEADING = '공개 조건';
+const RECIPIENTS_HEADING = '수신인';
+const SAVE_LABEL = '저장하기';
+const UPDATE_LABEL = '수정하기';
+const DELETE_LABEL = '노트 삭제';
+const TITLE_REQUIRED = '제목을 입력해주세요.';
+const SAVED = '노트가 저장되었습니다.';
+const NETWORK_FAILED = '네트워크 오류가 발생했습니다. 연결을 확인해주세요.';
+const SAVE_FAILED = '노트를 저장하지 못했습니다. 잠시 후 다시 시도해주세요.';
+const DELETE_TITLE = '노트 삭제';
+const DELETE_QUESTION = '이 노트를 삭제하시겠습니까?';
+const DELETE_CONFIRM = '삭제';
+const DELETE_FAILED = '삭제에 실패했습니다.';
+
+const TITLE_MAX = 100;
+const CONTENT_LINE = 22;
+// The body field is 8 lines tall when empty and grows to 12 before it scrolls.
+const CONTENT_PADDING = 28;
+const CONTENT_MIN = 8 * CONTENT_LINE + CONTENT_PADDING;
+const CONTENT_MAX = 12 * CONTENT_LINE + CONTENT_PADDING;
+
+/** The editor of one note, or of a new one; finishes with true after a save or a delete. */
+export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
+  const will = route.params?.will;
+  const finish = usePageResult<true>(route.params?.resultKey);
+  const api = useApi();
+  const shown = useShownRef();
+  const [form, setForm] = useState<NoteForm>(() => initialForm(will));
+  const [recipients, setRecipients] = useState<readonly Recipient[]>([]);
+  const [loadingRecipients, setLoadingRecipients] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  // Two taps within one frame both see the state unchanged; the ref lets only the first through.
+  const busy = useRef(false);
+
+  const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
+  const setAttachment = (attachment: Attachment) => update({ attachment });
+
+  useEffect(() => {
+    let open = true;
+    // Without the list the selector shows that there is nobody to choose; no message.
+    api
+      .getRecipients()
+      .then(
+        (list) => open && setRecipients(list),
+        () => undefined,
+      )
+      .finally(() => open && setLoadingRecipients(false));
+    return () => {
+      open = false;
+    };
+  }, [api]);
+
+  const close = () => {
+    finish(true);
+    navigation.goBack();
+  };
+
+  const save = async () => {
+    if (busy.current || uploading) return;
+    const input = noteInput(form);
+    if (input === null) {
+      showSnack(TITLE_REQUIRED);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      if (will) await api.updateWill(will.id, input);
+      else await api.createWill(input);
+    } catch (error) {
+      if (!shown.current) return;
+      const failure = classifySaveFailure(error);
+      if (failure !== 'stored') {
+        // Nothing was stored: the form stays as it is for another try.
+        busy.current = false;
+        setSaving(false);
+        showSnack(failure === 'network' ? NETWORK_FAILED : SAVE_FAILED);
+        return;
+      }
+    }
+    if (!shown.current) return;
+    showSnack(SAVED);
+    close();
+  };
+
+  const remove = async () => {
+    if (!will || busy.current) return;
+    const answer = await showConfirm({
+      title: DELETE_TITLE,
+      message: DELETE_QUESTION,
+      confirmLabel: DELETE_CONFIRM,
+      destructive: true,
+    });
+    if (answer !== true || !shown.current || busy.current) return;
+    busy.current = true;
+    setDeleting(true);
+    try {
+      await api.deleteWill(will.id);
+    } catch {
+      if (!shown.current) return;
+      busy.current = false;
+      setDeleting(false);
+      showSnack(DELETE_FAILED);
+      return;
+    }
+    if (shown.current) close();
+  };
+
+  return (
+    <View style={styles.page} testID="write-screen">
+      <AppBar title={will ? EDIT_TITLE : NEW_TITLE} onBack={() => navigation.goBack()} />
+      {loadingRecipients ? (
+        <AppLoadingView testID="write-loading" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          testID="write-form"
+        >
+          <AppTextInput
+            label={TITLE_LABEL}
+            placeholder={TITLE_HINT}
+            value={form.title}
+            onChangeText={(title) => update({ title })}
+            maxLength={TITLE_MAX}
+            testID="write-title"
+          />
+          <AppText style={styles.counter} testID="write-title-counter">
+            {`${form.title.length}/${TITLE_MAX}`}
+          </AppText>
+          <AppTextInput
+            label={CONTENT_LABEL}
+            placeholder={CONTENT_HINT}
+            value={form.content}
+            onChangeText={(content) => update({ content })}
+            multiline
+            style={styles.content}
+            contentStyle={styles.contentText}
+            testID="write-content"
+          />
+          <View style={styles.gap24} />
+          <AttachmentSection
+            value={form.attachment}
+            onChange={setAttachment}
+            onUploadingChange={setUploading}
+          />
+          <View style={styles.gap24} />
+          <AppText variant="title" style={styles.heading}>
+            {RELEASE_HEADING}
+          </AppText>
+          <ReleaseConditionSelector
+            value={form.releaseCondition}
+            onChange={(releaseCondition) => update({ releaseCondition })}
+          />
+          <View style={styles.gap24} />
+          <AppText variant="title" style={styles.heading}>
+            {RECIPIENTS_HEADING}
+          </AppText>
+          <RecipientSelector
+            recipients={recipients}
+            everyone={form.everyone}
+            selectedIds={form.selectedIds}
+            onEveryoneChange={(everyone) => update({ everyone })}
+            onToggle={(id) =>
+              setForm((current) => ({ ...current, selectedIds: toggleId(current.selectedIds, id) }))
+            }
+          />
+          <View style={styles.gap32} />
+          <AppButton
+            icon="check"
+            onPress={() => void save()}
+            iconBusy={saving || uploading}
+            disabled={deleting}
+            testID="write-save"
+          >
+            {will ? UPDATE_LABEL : SAVE_LABEL}
+          </AppButton>
+          {will && (
+            <>
+              <AppDivider style={styles.rule} />
+              <AppButton
+                mode="text"
+                destructive
+                fullWidth
+                onPress={() => void remove()}
+                disabled={saving || deleting}
+                contentStyle={styles.deleteContent}
+                testID="write-delete"
+              >
+                {DELETE_LABEL}
+              </AppButton>
+            </>
+          )}
+          <View style={styles.gap24} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  body: { padding: 16, paddingBottom: 0, alignItems: 'stretch' },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    marginRight: 12,
+    fontSize: 12,
+    color: AppColors.textSecondary,
+  },
+  content: { marginTop: 12, minHeight: CONTENT_MIN, maxHeight: CONTENT_MAX },
+  contentText: { lineHeight: CONTENT_LINE, paddingTop: 14, textAlignVertical: 'top' },
+  heading: { marginBottom: 8 },
+  gap24: { height: 24 },
+  gap32: { height: 32 },
+  rule: { marginTop: 12, marginBottom: 4 },
+  deleteContent: { minHeight: 48 },
+});

@@ -1,0 +1,152 @@
+import axios, {
+  create,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+} from 'axios';
+
+import type { SecureStore } from '@/platform/ports';
+
+import { toApiException } from './error-mapping';
+import { decodeSuccessBody, encodeJsonBody, type JsonObject, type JsonValue } from './json';
+import { createSocketTransport } from './socket-transport';
+import { DEFAULT_TIME_LIMITS, TransferWatch, type TimeLimits } from './transfer-watch';
+
+/** The secure-store key of the session token. */
+export const SESSION_TOKEN_KEY = 'session_token';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A request: a path below the base URL and at most one body, JSON or multipart. */
+export type HttpRequest = {
+  method: HttpMethod;
+  path: string;
+  /** Replaces single limits for this request only. */
+  limits?: Partial<TimeLimits>;
+  /**
+   * How the answer body becomes `data`: decoded as JSON (the default), handed on as its text
+   * (for a caller with a stricter JSON reader), or not looked at.
+   */
+  answer?: 'json' | 'text' | 'ignore';
+} & ({ json?: JsonObject; form?: never } | { form: FormData; json?: never });
+
+export interface HttpResponse {
+  status: number;
+  /** The body decoded from JSON; null when empty; the text when it is not JSON. */
+  data: JsonValue;
+}
+
+export interface HttpTransportOptions {
+  baseUrl: string;
+  limits?: Partial<TimeLimits>;
+}
+
+/** Wraps axios's platform adapter so that each request runs under its own time limits. */
+function limitedAdapter(base: AxiosAdapter, limits: TimeLimits): AxiosAdapter {
+  return async (config) => {
+    const watched = { ...config };
+    const watch = new TransferWatch(limits);
+    const socket = createSocketTransport(watch);
+    watched.signal = watch.signal;
+    if (socket) {
+      watched.transport = socket;
+    } else {
+      if (config.data !== undefined) {
+        watched.onUploadProgress = (event: AxiosProgressEvent) => {
+          watch.connected();
+          if (event.total !== undefined && event.loaded >= event.total) watch.sent();
+        };
+      }
+      watched.onDownloadProgress = () => watch.received();
+    }
+    watch.start(socket ? 'socket' : 'opaque');
+    try {
+      return await base(watched);
+    } catch (error) {
+      throw watch.failure ?? error;
+    } finally {
+      watch.finish();
+    }
+  };
+}
+
+/**
+ * The HTTP side of the API client: one axios instance, configured once, whose request hook reads
+ * the session token from the secure store on every request. Every failure leaves `request` as
+ * an ApiException; nothing here retries or logs.
+ */
+export class HttpTransport {
+  private readonly client: AxiosInstance;
+  private readonly base: AxiosAdapter;
+  private readonly limits: TimeLimits;
+
+  constructor(secureStore: SecureStore, options: HttpTransportOptions) {
+    this.limits = { ...DEFAULT_TIME_LIMITS, ...options.limits };
+    this.base = getAdapter(axios.defaults.adapter);
+    this.client = create({
+      baseURL: options.baseUrl,
+      // A path is always below the base URL, so the token never goes to another host.
+      allowAbsoluteUrls: false,
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+      // Bodies are encoded and decoded here, the same on every platform.
+      responseType: 'text',
+      transformRequest: [],
+      transformResponse: [],
+      // axios's single overall timeout is replaced by the watch's separate limits.
+      timeout: 0,
+      adapter: limitedAdapter(this.base, this.limits),
+    });
+    this.client.interceptors.request.use(async (config) => {
+      // Read on every request: the token is never kept in memory. Only whether a value is
+      // stored counts, so an empty token is still sent.
+      const token = await secureStore.getItem(SESSION_TOKEN_KEY);
+      if (token != null) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+    // No error hook: failures pass unchanged to `request`, which turns them into ApiExceptions.
+  }
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    const what = `${request.method} ${request.path}`;
+    const config: AxiosRequestConfig<string | FormData> = {
+      method: request.method,
+      url: request.path,
+    };
+    if (request.json !== undefined) {
+      config.data = encodeJsonBody(request.json);
+    } else if (request.form !== undefined) {
+      config.data = request.form;
+      // The platform writes multipart/form-data with its boundary itself.
+      config.headers = { 'Content-Type': null };
+    } else {
+      // A request without a body carries no content type: XMLHttpRequest drops it anyway, and
+      // some servers refuse an empty body that is declared as JSON.
+      config.headers = { 'Content-Type': null };
+    }
+    if (request.limits) {
+      config.adapter = limitedAdapter(this.base, { ...this.limits, ...request.limits });
+    }
+
+    let response;
+    try {
+      response = await this.client.request<string>(config);
+    } catch (error) {
+      throw toApiException(error);
+    }
+    const text = typeof response.data === 'string' ? response.data : '';
+    if (request.answer === 'text') return { status: response.status, data: text };
+    if (request.answer === 'ignore') return { status: response.status, data: null };
+    const contentType = response.headers['content-type'];
+    return {
+      status: response.status,
+      data: decodeSuccessBody(
+        text,
+        typeof contentType === 'string' ? contentType : undefined,
+        what,
+      ),
+    };
+  }
+}

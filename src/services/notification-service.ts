@@ -1,0 +1,189 @@
+import type {
+  Messaging,
+  NotificationChannel,
+  Platform,
+  Preferences,
+  PushMessage,
+  Unsubscribe,
+} from '@/platform/ports';
+
+import * as history from './notification-history';
+
+export { entryText, type HistoryEntry } from './notification-history';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'quillary_default',
+  name: 'Quillary 알림',
+  description: '서비스 알림을 표시합니다.',
+  importance: 'high',
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+  audioUsage: 'notification',
+};
+
+export const ENABLED_KEY = 'notifications_enabled';
+
+export type NotificationPorts = Pick<Platform, 'messaging' | 'localNotifications' | 'preferences'>;
+
+/** The API client's device-token operations; every caller ignores their failures. */
+export interface FcmTokenApi {
+  registerFcmToken(token: string): Promise<void>;
+  deleteFcmToken(token: string): Promise<void>;
+}
+
+export type TokenRefreshHandler = (token: string) => unknown;
+
+/**
+ * Handles a message that arrived while the app was not in the foreground. It only records it:
+ * the system has shown the notification part by itself.
+ */
+export function _firebaseBackgroundHandler(
+  message: PushMessage,
+  preferences: Preferences,
+  receivedAt: Date = new Date(),
+): Promise<void> {
+  return history.saveToHistory(preferences, message, receivedAt);
+}
+
+/**
+ * Registers the background handler. It may run without any screen and without start-up, so it
+ * needs nothing but the preferences store.
+ */
+export function registerBackgroundHandler(
+  messaging: Messaging,
+  preferences: Preferences,
+  now: () => Date = () => new Date(),
+): void {
+  messaging.setBackgroundMessageHandler((message) =>
+    _firebaseBackgroundHandler(message, preferences, now()),
+  );
+}
+
+/**
+ * Push and local notifications, the message history and the notifications switch, for one
+ * process. The app uses the one `NotificationService` below, bound to its ports by `init` at
+ * start-up; tests make their own over fakes.
+ */
+export class NotificationCenter {
+  /** Receives every refreshed device token once set; kept for the rest of the process. */
+  tokenRefreshHandler: TokenRefreshHandler | null = null;
+  private ports: NotificationPorts | null = null;
+  private stopForeground: Unsubscribe | null = null;
+  private refreshSubscribed = false;
+  private shownCount = 0;
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  /** Binds the ports without the start-up work (for a context that only reads and writes). */
+  bind(ports: NotificationPorts): void {
+    this.ports = ports;
+  }
+
+  async init(ports: NotificationPorts): Promise<void> {
+    this.bind(ports);
+    // Before every other messaging call, so that no message finds the process without one.
+    registerBackgroundHandler(ports.messaging, ports.preferences, this.now);
+    await ports.localNotifications.createChannel(NOTIFICATION_CHANNEL);
+    await ports.localNotifications.initialize();
+    this.stopForeground?.();
+    this.stopForeground = ports.messaging.onMessage((message) => {
+      void this.handleForeground(message);
+    });
+  }
+
+  private async handleForeground(message: PushMessage): Promise<void> {
+    try {
+      await this.saveToHistory(message);
+    } catch {
+      // A failed write has no one to tell; the user still sees the notification.
+    }
+    this._showLocal(message);
+  }
+
+  saveToHistory(message: PushMessage): Promise<void> {
+    return history.saveToHistory(this.bound().preferences, message, this.now());
+  }
+
+  /** Starts showing the message's notification part, if it has one, without waiting for it. */
+  _showLocal(message: PushMessage): void {
+    const part = message.notification;
+    if (!part) return;
+    this.shownCount += 1;
+    const shown = this.bound().localNotifications.show({
+      id: `${this.now().getTime()}-${this.shownCount}`,
+      title: part.title ?? undefined,
+      body: part.body ?? undefined,
+      channelId: NOTIFICATION_CHANNEL.id,
+    });
+    shown.catch(() => undefined);
+  }
+
+  getHistory(): Promise<history.HistoryEntry[]> {
+    return history.getHistory(this.bound().preferences);
+  }
+
+  clearHistory(): Promise<void> {
+    return history.clearHistory(this.bound().preferences);
+  }
+
+  /** The user's notifications switch; on until turned off. */
+  async isEnabled(): Promise<boolean> {
+    return (await this.bound().preferences.getBool(ENABLED_KEY)) ?? true;
+  }
+
+  setEnabled(value: boolean): Promise<void> {
+    return this.bound().preferences.setBool(ENABLED_KEY, value);
+  }
+
+  /**
+   * Asks for notification permission and gives the device token: null when the user denied it
+   * (nothing else happens then) or when there is no token. Failures reach the caller.
+   */
+  async requestAndRegister(): Promise<string | null> {
+    const { messaging } = this.bound();
+    if ((await messaging.requestPermission()) === 'denied') return null;
+    const token = await messaging.getToken();
+    this.subscribeTokenRefresh();
+    return token;
+  }
+
+  /** The device token without a permission prompt, or null. */
+  readDeviceToken(): Promise<string | null> {
+    return this.bound().messaging.getToken();
+  }
+
+  /**
+   * Passes refreshed device tokens to `tokenRefreshHandler`. One subscription serves the whole
+   * process: a second one would send every refreshed token to the server twice.
+   */
+  subscribeTokenRefresh(): void {
+    if (this.refreshSubscribed) return;
+    this.bound().messaging.onTokenRefresh((token) => this.forwardRefreshedToken(token));
+    this.refreshSubscribed = true;
+  }
+
+  /** Makes `tokenRefreshHandler` send each new token to the service, ignoring failures. */
+  forwardRefreshedTokens(api: Pick<FcmTokenApi, 'registerFcmToken'>): void {
+    this.tokenRefreshHandler = (token) => api.registerFcmToken(token).catch(() => undefined);
+  }
+
+  private forwardRefreshedToken(token: string): void {
+    const handler = this.tokenRefreshHandler;
+    if (!handler) return;
+    try {
+      Promise.resolve(handler(token)).catch(() => undefined);
+    } catch {
+      // A handler's failure must not reach the messaging library's event loop.
+    }
+  }
+
+  private bound(): NotificationPorts {
+    if (!this.ports) throw new Error('NotificationService is used before init');
+    return this.ports;
+  }
+}
+
+/** The app's notification service, bound to the platform's ports at start-up. */
+export const NotificationService = new NotificationCenter();

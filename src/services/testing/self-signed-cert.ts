@@ -1,0 +1,22 @@
+// A self-signed certificate for 127.0.0.1, for tests only: a client must reject it. The key
+// protects nothing; it exists so that a loopback HTTPS server can present the certificate.
+
+export const SELF_SIGNED_KEY = `-----BEGIN PRIVATE KEY-----
+MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgjvfQ0V92gsDv3hxu
+MkB/nXUtEty0U06eS6XCF/QPp4WhRANCAATKqA8vJX5+XdYd1iPW0b0wzZ1bZcgM
+9MCf7aH5KnmP1nLSZno41cRpbZakJ4bwjeN7TPfx2z8+Jn3xg7o1uv5M
+-----END PRIVATE KEY-----
+`;
+
+export const SELF_SIGNED_CERT = `-----BEGIN CERTIFICATE-----
+MIIBjzCCATagAwIBAgIUGNUDd3uAGVhScMG/V8vZ+3gbzxcwCgYIKoZIzj0EAwIw
+FDESMBAGA1UEAwwJMTI3LjAuMC4xMCAXDTI2MTIxOTIwMzQ1MFoYDzIxMjYxMTI1
+MjAzNDUwWjAUMRIwEAYDVQQDDAkxMjcuMC4wLjEwWTATBgcqhkjOPQIBBggqhkjO
+PQMBBwNCAATKqA8vJX5+XdYd1iPW0b0wzZ1bZcgM9MCf7aH5KnmP1nLSZno41cRp
+bZakJ4bwjeN7TPfx2z8+Jn3xg7o1uv5Mo2QwYjAdBgNVHQ4EFgQUZHY7hRgqboQL
+KyxBOoHPbcazdVAwHwYDVR0jBBgwFoAUZHY7hRgqboQLKyxBOoHPbcazdVAwDwYD
+VR0TAQH/BAUwAwEB/zAPBgNVHREECDAGhwR/AAABMAoGCCqGSM49BAMCA0cAMEQC
+IH5Vwubmy1/uxh0E1fp+1nW/ViAUTOnCHvngwU/M0Q9fAiAQpDBaxycJ7WlvhJG7
+QG8foQsl5Fm20ceceymbTFe97w==
+-----END CERTIFICATE-----
+`;

@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { AppColors } from '../palette';
+import type { AppIconName } from './icon';
+
+export interface AppFabProps {
+  icon: AppIconName;
+  /** Read out by screen readers, e.g. "노트 작성". */
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The floating add button: a white icon on the primary colour, at the bottom end of its parent. */
+export function AppFab({ icon, accessibilityLabel, onPress, testID }: AppFabProps) {
+  return (
+    <FAB
+      icon={icon}
+      color={AppColors.white}
+      style={styles.fab}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },
+});

@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/theme/app-theme';
+import { AppCard } from '@/theme/components';
+
+export interface RecordCardProps {
+  /** The round picture at the start (an avatar or an icon tile); without it the lines lead. */
+  leading?: ReactNode;
+  /** The record's lines, top to bottom. */
+  children: ReactNode;
+  /** Opens the record's detail sheet. */
+  onPress: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** One record in a list tab: its picture, its lines and a chevron; the whole card opens it. */
+export function RecordCard({
+  leading,
+  children,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: RecordCardProps) {
+  return (
+    <AppCard onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View style={styles.row}>
+        {leading}
+        <View style={[styles.lines, leading === undefined && styles.linesFirst]}>{children}</View>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={AppColors.outlineSoft} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1, marginHorizontal: 12, gap: 4, alignItems: 'flex-start' },
+  linesFirst: { marginLeft: 0 },
+});

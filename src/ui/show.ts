@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+
+import { uiStore, type ConfirmOptions } from './ui-store';
+
+export type { ConfirmOptions } from './ui-store';
+
+/** Ends a sheet; the value is what `showSheet` resolves with. */
+export type CloseSheet<T> = (result?: T) => void;
+
+/**
+ * Opens a modal bottom sheet and resolves with the value the content passes to `close`, or with
+ * undefined when the sheet is dismissed (dragged down, tapped outside, back key). Only the first
+ * close counts. The content is usually an `AppSheet`.
+ */
+export function showSheet<T = boolean>(
+  render: (close: CloseSheet<T>) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = uiStore.newId();
+    let settled = false;
+    const close: CloseSheet<T> = (result) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+      // The caller goes on at once; the sheet slides away on its own.
+      uiStore.markClosing(id);
+    };
+    uiStore.push({
+      kind: 'sheet',
+      id,
+      content: render(close),
+      closing: false,
+      dismiss: () => close(undefined),
+    });
+  });
+}
+
+/**
+ * Asks in a dialog. Resolves true for the confirm button, false for cancel, and undefined when
+ * the dialog is closed any other way (back key, tap outside): go on only on exactly true.
+ */
+export function showConfirm(options: ConfirmOptions): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    const id = uiStore.newId();
+    let settled = false;
+    uiStore.push({
+      kind: 'confirm',
+      id,
+      options,
+      answer: (value) => {
+        if (settled) return;
+        settled = true;
+        uiStore.remove(id);
+        resolve(value);
+      },
+    });
+  });
+}
+
+/** The display time of a snack bar unless a screen says otherwise. */
+export const SNACK_DURATION_MS = 4000;
+
+/** Shows a snack bar at the bottom, replacing the one on screen. */
+export function showSnack(text: string, options: { durationMs?: number } = {}): void {
+  uiStore.showSnack({
+    id: uiStore.newId(),
+    text,
+    durationMs: options.durationMs ?? SNACK_DURATION_MS,
+  });
+}
