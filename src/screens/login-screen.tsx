@@ -11,10 +11,10 @@ import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components';
 
+import { BrandMark } from './brand/brand-mark';
 import { GoogleButton } from './login/google-button';
 import { signIn } from './login/sign-in';
 
-const BRAND = 'quillary';
 const TAGLINE = '소중한 사람들에게 전하는\n나의 마지막 이야기';
 const TERMS_LINE = '로그인함으로써 서비스 이용약관에 동의합니다.';
 
@@ -56,12 +56,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page} testID="login-screen">
       <View style={styles.space2} />
-      <View style={styles.tile}>
-        <MaterialCommunityIcons name="note-edit" size={44} color={AppColors.white} />
-      </View>
-      <AppText variant="largeTitle" style={styles.brand}>
-        {BRAND}
-      </AppText>
+      <BrandMark size="login" />
       <AppText variant="body" style={styles.tagline}>
         {TAGLINE}
       </AppText>
@@ -93,15 +88,6 @@ const styles = StyleSheet.create({
   space1: { flex: 1 },
   space2: { flex: 2 },
   space3: { flex: 3 },
-  tile: {
-    width: 80,
-    height: 80,
-    borderRadius: 22,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  brand: { marginTop: 24, color: AppColors.primary, fontSize: 32, letterSpacing: -1 },
   tagline: {
     marginTop: 12,
     color: AppColors.textSecondary,

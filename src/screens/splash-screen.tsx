@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -11,9 +10,9 @@ import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components';
 
+import { BrandMark } from './brand/brand-mark';
 import { checkAuth } from './splash/check-auth';
 
-const BRAND = 'quillary';
 const TAGLINE = '나의 마지막 이야기';
 
 /** The first screen of every start: the brand, while the stored session is checked. */
@@ -37,12 +36,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <View style={styles.tile}>
-        <MaterialCommunityIcons name="note-edit" size={40} color={AppColors.white} />
-      </View>
-      <AppText variant="largeTitle" style={styles.brand}>
-        {BRAND}
-      </AppText>
+      <BrandMark size="splash" />
       <AppText variant="smallBody" style={styles.tagline}>
         {TAGLINE}
       </AppText>
@@ -58,15 +52,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.page,
   },
-  tile: {
-    width: 72,
-    height: 72,
-    borderRadius: 20,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  brand: { marginTop: 20, color: AppColors.primary, fontSize: 28, letterSpacing: -0.5 },
   tagline: { marginTop: 8 },
   progress: { marginTop: 48, opacity: 0.5 },
 });
