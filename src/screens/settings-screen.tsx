@@ -18,11 +18,11 @@ import appConfig from '../../app.json';
 import { TabAppBar } from './home/tab-app-bar';
 import { ProfileCard } from './settings/profile-card';
 import {
-  EntryRow,
+  EntrySection,
   InfoRow,
-  RowDivider,
   SettingsSection,
   SwitchRow,
+  type EntryRowProps,
 } from './settings/settings-rows';
 import { signOut } from './settings/sign-out';
 import { useNotificationSwitch } from './settings/use-notification-switch';
@@ -94,6 +94,47 @@ export function SettingsScreen() {
 
   const openWebContent = (title: string, path: string) =>
     navigation.navigate('webContent', { title, url: config.webOrigin + path });
+  const entrySections: readonly { label: string; rows: readonly EntryRowProps[] }[] = [
+    {
+      label: SERVICE_LABEL,
+      rows: [
+        {
+          icon: 'gavel',
+          text: LEGAL_TEXT,
+          onPress: () => navigation.navigate('legal'),
+          testID: 'settings-legal',
+        },
+      ],
+    },
+    {
+      label: ANNOUNCEMENTS_LABEL,
+      rows: [
+        {
+          icon: 'bullhorn-outline',
+          text: ANNOUNCEMENTS_TEXT,
+          onPress: () => navigation.navigate('announcements'),
+          testID: 'settings-announcements',
+        },
+      ],
+    },
+    {
+      label: LEGAL_NOTICE_LABEL,
+      rows: [
+        {
+          icon: 'shield-outline',
+          text: PRIVACY_TEXT,
+          onPress: () => openWebContent(PRIVACY_TEXT, '/privacy'),
+          testID: 'settings-privacy',
+        },
+        {
+          icon: 'file-document-outline',
+          text: TERMS_TEXT,
+          onPress: () => openWebContent(TERMS_TEXT, '/terms'),
+          testID: 'settings-terms',
+        },
+      ],
+    },
+  ];
 
   return (
     <View style={styles.page} testID="settings-tab">
@@ -112,37 +153,9 @@ export function SettingsScreen() {
               testID="settings-notifications-switch"
             />
           </SettingsSection>
-          <SettingsSection label={SERVICE_LABEL}>
-            <EntryRow
-              icon="gavel"
-              text={LEGAL_TEXT}
-              onPress={() => navigation.navigate('legal')}
-              testID="settings-legal"
-            />
-          </SettingsSection>
-          <SettingsSection label={ANNOUNCEMENTS_LABEL}>
-            <EntryRow
-              icon="bullhorn-outline"
-              text={ANNOUNCEMENTS_TEXT}
-              onPress={() => navigation.navigate('announcements')}
-              testID="settings-announcements"
-            />
-          </SettingsSection>
-          <SettingsSection label={LEGAL_NOTICE_LABEL}>
-            <EntryRow
-              icon="shield-outline"
-              text={PRIVACY_TEXT}
-              onPress={() => openWebContent(PRIVACY_TEXT, '/privacy')}
-              testID="settings-privacy"
-            />
-            <RowDivider />
-            <EntryRow
-              icon="file-document-outline"
-              text={TERMS_TEXT}
-              onPress={() => openWebContent(TERMS_TEXT, '/terms')}
-              testID="settings-terms"
-            />
-          </SettingsSection>
+          {entrySections.map((section) => (
+            <EntrySection key={section.label} {...section} />
+          ))}
           <SettingsSection label={APP_INFO_LABEL}>
             <InfoRow
               icon="information-outline"

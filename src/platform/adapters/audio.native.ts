@@ -22,6 +22,8 @@ import type {
   LocalFile,
 } from '../media-ports';
 
+import { PlayerState } from './player-state';
+
 // AAC-LC in MPEG-4 at 128 kbit/s, 44.1 kHz stereo. The default source applies none of the voice
 // call processing (gain control, echo cancellation, noise suppression) that other sources do.
 const RECORDING_OPTIONS: RecordingOptions = {
@@ -120,9 +122,7 @@ async function moveTo(written: string, path: string | null): Promise<string> {
 
 class NativeAudioPlayer implements AudioPlayer {
   private readonly player: ExpoAudioPlayer;
-  private readonly listeners = new Set<(state: AudioPlayerState) => void>();
-  private state: AudioPlayerState = 'stopped';
-  private released = false;
+  private readonly state = new PlayerState();
 
   constructor() {
     this.player = createAudioPlayer(null, { updateInterval: 250 });
@@ -130,50 +130,38 @@ class NativeAudioPlayer implements AudioPlayer {
   }
 
   private onStatus(status: AudioStatus): void {
-    if (status.didJustFinish) this.setState('completed');
-    else if (status.playing) this.setState('playing');
-  }
-
-  private setState(state: AudioPlayerState): void {
-    if (state === this.state || this.released) return;
-    this.state = state;
-    for (const listener of this.listeners) listener(state);
+    if (status.didJustFinish) this.state.set('completed');
+    else if (status.playing) this.state.set('playing');
   }
 
   async play(source: string): Promise<void> {
-    if (this.released) return;
+    if (this.state.released) return;
     await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
     // A fresh source starts the clip at its beginning.
     this.player.replace({ uri: source });
     this.player.play();
-    this.setState('playing');
+    this.state.set('playing');
   }
 
   async pause(): Promise<void> {
-    if (this.released) return;
+    if (this.state.released) return;
     this.player.pause();
-    this.setState('paused');
+    this.state.set('paused');
   }
 
   async stop(): Promise<void> {
-    if (this.released) return;
+    if (this.state.released) return;
     this.player.pause();
     await this.player.seekTo(0).catch(() => undefined);
-    this.setState('stopped');
+    this.state.set('stopped');
   }
 
   onStateChange(listener: (state: AudioPlayerState) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.state.subscribe(listener);
   }
 
   release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.listeners.clear();
-    this.player.remove();
+    if (this.state.release()) this.player.remove();
   }
 }
 

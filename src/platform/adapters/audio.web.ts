@@ -5,6 +5,8 @@ import type {
   AudioRecorder,
   LocalFile,
 } from '../media-ports';
+
+import { PlayerState } from './player-state';
 import { collect, mediaDevices, stopTracks, TIMESLICE_MS } from './web-media/media-stream';
 import { keepInMemory, lastSegment } from './web-media/memory-files';
 import {
@@ -113,56 +115,43 @@ class WebAudioRecorder implements AudioRecorder {
 
 class WebAudioPlayer implements AudioPlayer {
   private readonly audio: HTMLAudioElement;
-  private readonly listeners = new Set<(state: AudioPlayerState) => void>();
-  private state: AudioPlayerState = 'stopped';
-  private released = false;
+  private readonly state = new PlayerState();
 
   constructor() {
     this.audio = document.createElement('audio');
     this.audio.preload = 'auto';
-    this.audio.addEventListener('ended', () => this.setState('completed'));
+    this.audio.addEventListener('ended', () => this.state.set('completed'));
     // Paused from outside the app, e.g. by the browser's media controls.
     this.audio.addEventListener('pause', () => {
-      if (!this.audio.ended && this.state === 'playing') this.setState('paused');
+      if (!this.audio.ended && this.state.state === 'playing') this.state.set('paused');
     });
   }
 
-  private setState(state: AudioPlayerState): void {
-    if (state === this.state || this.released) return;
-    this.state = state;
-    for (const listener of this.listeners) listener(state);
-  }
-
   async play(source: string): Promise<void> {
-    if (this.released) return;
+    if (this.state.released) return;
     this.audio.src = source;
     this.audio.currentTime = 0;
     await this.audio.play();
-    this.setState('playing');
+    this.state.set('playing');
   }
 
   async pause(): Promise<void> {
     this.audio.pause();
-    this.setState('paused');
+    this.state.set('paused');
   }
 
   async stop(): Promise<void> {
     this.audio.pause();
     if (this.audio.src) this.audio.currentTime = 0;
-    this.setState('stopped');
+    this.state.set('stopped');
   }
 
   onStateChange(listener: (state: AudioPlayerState) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.state.subscribe(listener);
   }
 
   release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.listeners.clear();
+    if (!this.state.release()) return;
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WILL_STATUS } from '@/models/codes';
 import type { Will } from '@/models/will';
 import { useApi } from '@/services/api-context';
-import { AppColors } from '@/theme/app-theme';
-import { AppEmptyState, AppFab, AppSectionLabel } from '@/theme/components';
+import { AppSectionLabel } from '@/theme/components';
 import { showConfirm, showSnack } from '@/ui';
-import { LoadStateView } from '@/ui/list/load-state-view';
+import { ListTabFrame } from '@/ui/list/list-tab';
 import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
@@ -110,54 +109,24 @@ export function WillsTab() {
   };
 
   return (
-    <View style={styles.page} testID="notes-tab">
-      <TabAppBar title={TITLE} tab="notes" />
-      <View style={styles.body}>
-        <LoadStateView
-          loading={list.loading}
-          error={list.error}
-          onRetry={() => void reload()}
-          isEmpty={wills.length === 0}
-          empty={
-            <AppEmptyState
-              icon="note-edit-outline"
-              title={EMPTY_TITLE}
-              subtitle={EMPTY_SUBTITLE}
-              testID="notes-empty"
-            />
-          }
-        >
-          <FlatList
-            data={noteRows(wills)}
-            keyExtractor={(row) => row.key}
-            renderItem={renderRow}
-            contentContainerStyle={styles.list}
-            ListFooterComponent={<View style={styles.footer} />}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void reload()}
-                colors={[AppColors.primary]}
-                tintColor={AppColors.primary}
-              />
-            }
-            testID="notes-list"
-          />
-        </LoadStateView>
-      </View>
-      <AppFab
-        icon="plus"
-        accessibilityLabel={ADD_LABEL}
-        onPress={() => void addNote()}
-        testID="notes-add"
-      />
-    </View>
+    <ListTabFrame<Row>
+      appBar={<TabAppBar title={TITLE} tab="notes" />}
+      state={list}
+      empty={{ icon: 'note-edit-outline', title: EMPTY_TITLE, subtitle: EMPTY_SUBTITLE }}
+      list={{
+        data: noteRows(wills),
+        keyExtractor: (row) => row.key,
+        renderItem: renderRow,
+        contentContainerStyle: styles.list,
+        ListFooterComponent: <View style={styles.footer} />,
+      }}
+      add={{ icon: 'plus', label: ADD_LABEL, onPress: () => void addNote() }}
+      testID="notes"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
-  body: { flex: 1 },
   list: { padding: 16 },
   section: { marginBottom: 8 },
   laterSection: { marginTop: 8 },

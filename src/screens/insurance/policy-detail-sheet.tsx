@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { InsurancePolicy } from '@/models/insurance-policy';
 import { AppButton, AppDivider, AppSheet, AppText } from '@/theme/components';
 import type { CloseSheet } from '@/ui';
+import { localDate } from '@/ui/format/local-date';
 import { DetailRowView } from '@/ui/list/record-detail-sheet';
 import type { DetailSheetResult } from '@/ui/list/use-record-flows';
 
-import { localDate } from './local-date';
 import { policyDetailRows } from './policy-detail-rows';
 
 const EDIT_LABEL = '수정';

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { AppColors, AppRadius } from '@/theme/app-theme';
-import { AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
+import { AppColors } from '@/theme/app-theme';
+import { AppCard, AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
 
 const ICON_SIZE = 22;
 const CHEVRON_SIZE = 24;
@@ -14,7 +14,7 @@ export function SettingsSection({ label, children }: { label: string; children: 
   return (
     <View style={styles.section}>
       <AppSectionLabel label={label} />
-      <View style={styles.card}>{children}</View>
+      <AppCard flush>{children}</AppCard>
     </View>
   );
 }
@@ -36,18 +36,19 @@ function RowBody({ icon, text, end }: { icon: AppIconName; text: string; end?: R
   );
 }
 
-/** A row that opens a page. */
-export function EntryRow({
-  icon,
-  text,
-  onPress,
-  testID,
-}: {
+/** What every row shows: its icon and text; the test id names its control. */
+interface RowProps {
   icon: AppIconName;
   text: string;
-  onPress: () => void;
   testID: string;
-}) {
+}
+
+export interface EntryRowProps extends RowProps {
+  onPress: () => void;
+}
+
+/** A row that opens a page. */
+export function EntryRow({ icon, text, onPress, testID }: EntryRowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -72,6 +73,20 @@ export function EntryRow({
   );
 }
 
+/** A section of rows that each open a page, with dividers between them. */
+export function EntrySection({ label, rows }: { label: string; rows: readonly EntryRowProps[] }) {
+  return (
+    <SettingsSection label={label}>
+      {rows.map((row, index) => (
+        <Fragment key={row.testID}>
+          {index > 0 && <RowDivider />}
+          <EntryRow {...row} />
+        </Fragment>
+      ))}
+    </SettingsSection>
+  );
+}
+
 /** A row with a switch at its end. */
 export function SwitchRow({
   icon,
@@ -79,13 +94,7 @@ export function SwitchRow({
   value,
   onValueChange,
   testID,
-}: {
-  icon: AppIconName;
-  text: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  testID: string;
-}) {
+}: RowProps & { value: boolean; onValueChange: (value: boolean) => void }) {
   return (
     <RowBody
       icon={icon}
@@ -104,17 +113,7 @@ export function SwitchRow({
 }
 
 /** A row that only tells something, with the value at its end. */
-export function InfoRow({
-  icon,
-  text,
-  value,
-  testID,
-}: {
-  icon: AppIconName;
-  text: string;
-  value: string;
-  testID: string;
-}) {
+export function InfoRow({ icon, text, value, testID }: RowProps & { value: string }) {
   return (
     <RowBody
       icon={icon}
@@ -131,14 +130,6 @@ export function InfoRow({
 const styles = StyleSheet.create({
   // The label brings 16 points above itself and the 8 below; this makes the 24 above.
   section: { marginTop: 8 },
-  // The card look without AppCard's inner spacing: rows reach the edges so a press fills them.
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: AppRadius.card,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    overflow: 'hidden',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import type { EmergencyItem } from '@/models/emergency-item';
-import { localDate } from '@/screens/insurance/local-date';
 import type { CloseSheet } from '@/ui';
+import { localDate } from '@/ui/format/local-date';
 import { RecordDetailSheet, type DetailRow } from '@/ui/list/record-detail-sheet';
 import type { DetailSheetResult } from '@/ui/list/use-record-flows';
 

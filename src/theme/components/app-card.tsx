@@ -12,14 +12,24 @@ export interface AppCardProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** No inner spacing: for rows that reach the edges so that a press fills them. */
+  flush?: boolean;
 }
 
-/** A white card with the thin blue border and 16 points of inner spacing. */
-export function AppCard({ children, onPress, style, testID, accessibilityLabel }: AppCardProps) {
+/** A white card with the thin blue border and, unless flush, 16 points of inner spacing. */
+export function AppCard({
+  children,
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+  flush = false,
+}: AppCardProps) {
+  const content = flush ? undefined : styles.content;
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
-        <View style={styles.content}>{children}</View>
+        <View style={content}>{children}</View>
       </View>
     );
   }
@@ -28,7 +38,7 @@ export function AppCard({ children, onPress, style, testID, accessibilityLabel }
     <View style={[styles.card, style]}>
       <TouchableRipple
         onPress={onPress}
-        style={styles.content}
+        style={content}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

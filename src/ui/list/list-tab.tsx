@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
 import {
@@ -12,17 +12,16 @@ import {
 import { LoadStateView } from './load-state-view';
 import type { LoadState } from './use-load';
 
-export interface ListTabProps<T> {
+/** What every list tab shares; the list's own rows and spacing are the caller's. */
+export interface ListTabFrameProps<R> {
   /** The tab's app bar (with the bell). */
   appBar: ReactNode;
   /** The tab's `useLoad` state; pull-to-refresh and "다시 시도" both call its `reload`. */
-  state: LoadState<readonly T[]>;
+  state: LoadState<readonly unknown[]>;
   /** The shared empty state shown instead of an empty list. */
   empty: Omit<AppEmptyStateProps, 'testID'>;
-  keyOf: (item: T) => string;
-  renderItem: (item: T) => ReactElement;
-  /** Drawn above the first card. */
-  header?: ReactElement;
+  /** The list's rows and layout. */
+  list: Omit<FlatListProps<R>, 'refreshControl' | 'testID'>;
   /** The floating add button. */
   add: { readonly icon: AppIconName; readonly label: string; readonly onPress: () => void };
   /**
@@ -33,22 +32,12 @@ export interface ListTabProps<T> {
 }
 
 /**
- * A list tab: its app bar, then progress, the error with a retry, the empty state, or the cards
- * in the service's order with small gaps and pull-to-refresh, and the add button. The list gives
- * way to the progress indicator while a reload runs, so the refresh control itself never spins.
+ * A list tab: its app bar, then progress, the error with a retry, the empty state, or the list
+ * with pull-to-refresh, and the add button. The list gives way to the progress indicator while a
+ * reload runs, so the refresh control itself never spins.
  */
-export function ListTab<T>({
-  appBar,
-  state,
-  empty,
-  keyOf,
-  renderItem,
-  header,
-  add,
-  testID,
-}: ListTabProps<T>) {
+export function ListTabFrame<R>({ appBar, state, empty, list, add, testID }: ListTabFrameProps<R>) {
   const { data, loading, error, reload } = state;
-  const items = data ?? [];
   return (
     <View style={styles.page} testID={`${testID}-tab`}>
       {appBar}
@@ -57,17 +46,11 @@ export function ListTab<T>({
           loading={loading}
           error={error}
           onRetry={() => void reload()}
-          isEmpty={items.length === 0}
+          isEmpty={(data ?? []).length === 0}
           empty={<AppEmptyState {...empty} testID={`${testID}-empty`} />}
         >
           <FlatList
-            data={items}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => renderItem(item)}
-            ListHeaderComponent={header}
-            ListHeaderComponentStyle={header && styles.header}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
+            {...list}
             refreshControl={
               <RefreshControl
                 refreshing={false}
@@ -87,6 +70,34 @@ export function ListTab<T>({
         testID={`${testID}-add`}
       />
     </View>
+  );
+}
+
+export interface ListTabProps<T> extends Omit<ListTabFrameProps<T>, 'state' | 'list'> {
+  /** The tab's `useLoad` state; pull-to-refresh and "다시 시도" both call its `reload`. */
+  state: LoadState<readonly T[]>;
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactElement;
+  /** Drawn above the first card. */
+  header?: ReactElement;
+}
+
+/** A list tab of cards in the service's order, with small gaps between them. */
+export function ListTab<T>({ state, keyOf, renderItem, header, ...frame }: ListTabProps<T>) {
+  return (
+    <ListTabFrame<T>
+      {...frame}
+      state={state}
+      list={{
+        data: state.data ?? [],
+        keyExtractor: keyOf,
+        renderItem: ({ item }) => renderItem(item),
+        ListHeaderComponent: header,
+        ListHeaderComponentStyle: header && styles.header,
+        ItemSeparatorComponent: Gap,
+        contentContainerStyle: styles.list,
+      }}
+    />
   );
 }
 

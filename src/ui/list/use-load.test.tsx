@@ -1,16 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad } from './use-load';
+import { deferred } from '@/testing/deferred';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { useLoad } from './use-load';
 
 const MESSAGE = '수신인을 불러올 수 없습니다.';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 /** Runs `localDate` over ISO texts in a Node process whose local zone is `zone`. */
 function localDatesInZone(zone: string, texts: string[]): string[] {
-  const script = `const { localDate } = require('./src/screens/insurance/local-date.ts');
+  const script = `const { localDate } = require('./src/ui/format/local-date.ts');
     process.stdout.write(JSON.stringify(${JSON.stringify(texts)}.map((t) => localDate(new Date(t)))));`;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     cwd: path.resolve(__dirname, '../../..'),
