@@ -6,6 +6,7 @@ import { startAtSplash } from './navigation/start-at-splash';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
 import { NotificationService } from './services/notification-service';
+import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
 
 /**
  * The start-up sequence: Firebase, then the notification service, then the portrait lock
@@ -23,6 +24,7 @@ export async function startUp(platform: Platform): Promise<void> {
  */
 export function main(): void {
   startAtSplash();
+  applyKoreanLineBreaks();
   const platform = createPlatform();
   const started = startUp(platform);
 
