@@ -1,5 +1,8 @@
 import { expect, openTab, signIn, test } from './support/fixtures';
 
+// The small phone the sheets must still work on.
+test.use({ viewport: { width: 360, height: 640 } });
+
 test('a guardian is added, viewed, edited and deleted, and the editor offers them', async ({
   page,
 }, testInfo) => {
@@ -15,6 +18,7 @@ test('a guardian is added, viewed, edited and deleted, and the editor offers the
   await page.getByTestId('recipient-field-relation').fill('오랜 친구');
   await page.getByTestId('recipient-field-role').click();
   await page.getByTestId('recipient-field-role-option-guardian').click();
+  await page.waitForTimeout(400); // the menu fades out
   await page.screenshot({ path: testInfo.outputPath('recipient-sheet.png') });
   await page.getByTestId('recipient-sheet-save').click();
   await expect(page.getByTestId('recipient-sheet')).toBeHidden();
@@ -81,6 +85,7 @@ test('a vault item of each visibility is added, viewed, edited and deleted', asy
       .getByTestId('vault-field-note')
       .fill('필요할 때 가족이 바로 찾을 수 있게 적어 둡니다.');
     if (item.visibility === 'always') {
+      await page.waitForTimeout(400); // the menu fades out and the field label floats up
       await page.screenshot({ path: testInfo.outputPath('vault-sheet.png') });
     }
     await page.getByTestId('vault-sheet-save').click();
