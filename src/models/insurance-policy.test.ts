@@ -4,7 +4,7 @@ import {
   insurancePolicyUpdateBody,
   InsuranceRider,
 } from '@/models/insurance-policy';
-import { jsonReal } from '@/models/json-text';
+import { jsonReal, parseJsonText } from '@/models/json-text';
 import { formatErrorOf } from '@/models/testing/format-error';
 import { fakeInsurancePolicyJson, fakeInsuranceRiderJson } from '@/models/testing/fixtures';
 
@@ -54,6 +54,22 @@ describe('InsurancePolicy.fromJson', () => {
   ])('%s', (_case, overrides, field, expected) => {
     const policy = InsurancePolicy.fromJson(fakeInsurancePolicyJson(overrides));
     expect(policy[field as keyof InsurancePolicy]).toEqual(expected);
+  });
+
+  it('keeps every digit of a long number sent as a text field, and refuses it as an amount', () => {
+    const answer = (key: string) =>
+      parseJsonText(
+        JSON.stringify(fakeInsurancePolicyJson({ [key]: 0 })).replace(
+          `"${key}":0`,
+          `"${key}":12345678901234567891`,
+        ),
+      );
+    expect(InsurancePolicy.fromJson(answer('policy_number')).policyNumber).toBe(
+      '12345678901234567891',
+    );
+    expect(formatErrorOf(() => InsurancePolicy.fromJson(answer('death_benefit')))).toBe(
+      'InsurancePolicy.death_benefit: expected an integer or a text of one',
+    );
   });
 
   it.each([

@@ -9,21 +9,23 @@ describe('parseJsonText', () => {
     ['"\\u00e9\\n\\t\\"\\\\\\/\\b\\f\\r"'],
     ['"한글 \\ud83d\\ude00"'],
     ['-0'],
-    ['12345678901234567890'],
+    ['9007199254740991'],
     ['\t\r\n 7 \n'],
   ])('reads %s as JSON.parse does', (text) => {
     expect(parseJsonText(text)).toEqual(JSON.parse(text));
   });
 
-  it('keeps numbers written with a fraction or an exponent apart from integers', () => {
-    const value = parseJsonText('[3, 3.0, 1e2, -0.5E-1]') as unknown[];
+  it('keeps numbers written with a fraction or an exponent, or too long to hold, apart from integers', () => {
+    const value = parseJsonText('[3, 3.0, 1e2, -0.5E-1, 12345678901234567891]') as unknown[];
     expect(value[0]).toBe(3);
     expect(value.slice(1).map((v) => v instanceof JsonReal && [v.value, v.source])).toEqual([
       [3, '3.0'],
       [100, '1e2'],
       [-0.05, '-0.5E-1'],
+      // Beyond 2^53 a number would round the digits; the text as written is kept.
+      [12345678901234567000, '12345678901234567891'],
     ]);
-    expect(JSON.stringify(value)).toBe('[3,3,100,-0.05]');
+    expect(JSON.stringify(value)).toBe('[3,3,100,-0.05,12345678901234567000]');
   });
 
   it('keeps "__proto__" as an own key and never changes the prototype', () => {

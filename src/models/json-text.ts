@@ -1,11 +1,14 @@
 import { FormatException } from '@/services/format-exception';
 
 /**
- * A JSON number written with a fraction or an exponent (`3.0`, `1e2`, `0.5`).
+ * A JSON number that is not an exact JavaScript integer: one written with a fraction or an
+ * exponent (`3.0`, `1e2`, `0.5`), or an integer beyond 2^53 (`12345678901234567891`).
  *
  * `JSON.parse` turns `3.0` into the integer 3, which would let a real number pass where the
- * service must send an integer. Keeping such numbers apart lets the record readers tell them
- * from integers; `valueOf`/`toJSON` keep them usable as plain numbers everywhere else.
+ * service must send an integer, and rounds a long integer, which would change the digits of a
+ * policy number sent as a number. Keeping such numbers apart lets the record readers refuse them
+ * as integers and show them as written; `valueOf`/`toJSON` keep them usable as plain numbers
+ * everywhere else.
  */
 export class JsonReal {
   constructor(
@@ -52,7 +55,8 @@ const ESCAPES: Record<string, string> = {
 
 /**
  * Parses JSON text as `JSON.parse` does (RFC 8259, nothing more lenient), except that numbers
- * written with a fraction or an exponent become {@link JsonReal}. Integers stay plain numbers.
+ * written with a fraction or an exponent, and integers beyond 2^53, become {@link JsonReal}.
+ * Other integers stay plain numbers.
  */
 export function parseJsonText(text: string): unknown {
   let pos = 0;
@@ -115,7 +119,8 @@ export function parseJsonText(text: string): unknown {
     if (!match) return fail('unexpected character');
     pos += match[0].length;
     const value = Number(match[0]);
-    return match[1] !== undefined || match[2] !== undefined ? new JsonReal(value, match[0]) : value;
+    const integer = match[1] === undefined && match[2] === undefined;
+    return integer && Number.isSafeInteger(value) ? value : new JsonReal(value, match[0]);
   };
 
   const readValue = (depth: number): unknown => {
