@@ -71,6 +71,7 @@ describe('uploads', () => {
       'video/webm',
     ],
     ['a voice note in WebM', 'rec.webm', 'audio/webm', 'audio', /\.webm$/, 'audio/webm'],
+    ['a picked FLAC file', 'song.flac', 'audio/flac', 'audio', /\.flac$/, 'audio/flac'],
   ])('decides itself how %s is served', async (_case, name, type, kind, pathPattern, servedAs) => {
     const answer = await upload(form(kind, Buffer.from('<script>alert(1)</script>'), name, type));
     expect(answer.status).toBe(201);

@@ -88,6 +88,8 @@ describe('uploadMedia', () => {
     ['/cache/voice.ogg', 'audio', 'voice.ogg', 'audio/ogg'],
     ['/cache/rec.webm', 'video', 'rec.webm', 'video/webm'],
     ['/cache/old.3gp', 'video', 'old.3gp', 'video/3gpp'],
+    ['/cache/talk.mpg', 'video', 'talk.mpg', 'video/mpeg'],
+    ['/cache/voice.flac', 'audio', 'voice.flac', 'audio/flac'],
     ['/cache/notes.xyz', 'audio', 'notes.xyz', 'application/octet-stream'],
     ['/cache/noextension', 'audio', 'noextension', 'application/octet-stream'],
     ['rec.m4a', 'audio', 'rec.m4a', 'audio/mp4'],

@@ -1,6 +1,7 @@
 // Content types of the files a note can carry, by extension, as the IANA media type
-// registry names them. Only the kinds the app records or lets the user pick are listed;
-// anything else goes as application/octet-stream and the service decides.
+// registry and the common MIME tables name them. The picker takes any audio or video file,
+// so the usual audio and video extensions are listed; anything else goes as
+// application/octet-stream and the service decides.
 const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   // audio
   m4a: 'audio/mp4',
@@ -13,6 +14,12 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   flac: 'audio/flac',
   amr: 'audio/amr',
   weba: 'audio/webm',
+  aif: 'audio/aiff',
+  aiff: 'audio/aiff',
+  mid: 'audio/midi',
+  midi: 'audio/midi',
+  mka: 'audio/x-matroska',
+  wma: 'audio/x-ms-wma',
   // video
   mp4: 'video/mp4',
   m4v: 'video/x-m4v',
@@ -22,6 +29,11 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   '3g2': 'video/3gpp2',
   mkv: 'video/x-matroska',
   avi: 'video/x-msvideo',
+  ogv: 'video/ogg',
+  mpeg: 'video/mpeg',
+  mpg: 'video/mpeg',
+  wmv: 'video/x-ms-wmv',
+  flv: 'video/x-flv',
 });
 
 export const OCTET_STREAM = 'application/octet-stream';
