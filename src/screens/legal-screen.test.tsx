@@ -29,17 +29,19 @@ async function renderGuide() {
 
 const RED = { text: '#C0392B', background: '#FDE8E8' };
 const GREEN = { text: '#2D6B60', background: '#E8F5F2' };
+const MUTED_TEXT = '#436580';
 
 describe('LegalScreen', () => {
   it('shows the header with its line breaks and the fixed headings', async () => {
     await renderGuide();
     expect(screen.getByText('법적 유언서 만드는 방법')).toBeOnTheScreen();
     expect(screen.getByText('법적 효력 있는\n유언서로 만드는 방법')).toBeOnTheScreen();
+    // The explanatory texts are in the muted text colour, the one of small body text.
     expect(
       screen.getByText(
         'Quillary의 노트는 그 자체로 법적 효력이 없습니다.\n비밀증서 유언 절차를 따르면 법적으로 유효한 유언서가 됩니다.',
       ),
-    ).toBeOnTheScreen();
+    ).toHaveStyle({ color: MUTED_TEXT });
     for (const text of [
       '근거: 민법 제1069조 비밀증서에 의한 유언',
       '비밀증서 유언이란',
@@ -57,7 +59,7 @@ describe('LegalScreen', () => {
       within(screen.getByTestId('legal-step-1')).getByText(
         '전하고 싶은 내용을 자유롭게 작성하세요. 문서 어딘가에 작성자 성명을 반드시 포함해야 합니다.\n예: "이 유언서는 홍길동이 작성하였습니다."',
       ),
-    ).toBeOnTheScreen();
+    ).toHaveStyle({ color: MUTED_TEXT });
     expect(
       within(screen.getByTestId('legal-step-5')).getByText(/"이것이 나의 유언서입니다"라고 구두로/),
     ).toBeOnTheScreen();

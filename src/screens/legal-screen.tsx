@@ -93,7 +93,7 @@ function HeaderPanel() {
       <AppText variant="largeTitle" style={styles.heading}>
         {HEADER_HEADING}
       </AppText>
-      <AppText variant="smallBody" color={AppColors.textMuted} style={styles.headerText}>
+      <AppText variant="smallBody" color={AppColors.textSecondary} style={styles.headerText}>
         {HEADER_TEXT}
       </AppText>
       <View style={styles.chip}>

@@ -29,21 +29,21 @@ const RESTORE_FAILED = '복원 중 오류가 발생했습니다.';
 
 /** One entry of the scrolling list: a section heading or a note. */
 type Row =
-  | { kind: 'section'; key: string; label: string; count: number; first: boolean }
+  | { kind: 'section'; key: string; label: string; count: number; spaced: boolean }
   | { kind: 'note'; key: string; will: Will; archived: boolean };
 
 /** The active notes, then the archived ones, each under its heading; other statuses get no row. */
 function noteRows(wills: readonly Will[]): Row[] {
   const rows: Row[] = [];
+  // The archived heading keeps its extra space above also when it is the only section.
   const groups = [
-    { status: WILL_STATUS.active, label: ACTIVE_SECTION },
-    { status: WILL_STATUS.archived, label: ARCHIVED_SECTION },
+    { status: WILL_STATUS.active, label: ACTIVE_SECTION, spaced: false },
+    { status: WILL_STATUS.archived, label: ARCHIVED_SECTION, spaced: true },
   ];
-  for (const { status, label } of groups) {
+  for (const { status, label, spaced } of groups) {
     const notes = wills.filter((will) => will.status === status);
     if (notes.length === 0) continue;
-    const first = rows.length === 0;
-    rows.push({ kind: 'section', key: `section-${status}`, label, count: notes.length, first });
+    rows.push({ kind: 'section', key: `section-${status}`, label, count: notes.length, spaced });
     for (const will of notes) {
       rows.push({ kind: 'note', key: `note-${will.id}`, will, archived: status !== 'active' });
     }
@@ -91,7 +91,7 @@ export function WillsTab() {
   const renderRow = ({ item }: { item: Row }) => {
     if (item.kind === 'section') {
       return (
-        <View style={[styles.section, !item.first && styles.laterSection]}>
+        <View style={[styles.section, item.spaced && styles.spacedSection]}>
           <AppSectionLabel label={item.label} count={item.count} testID={`notes-${item.key}`} />
         </View>
       );
@@ -129,7 +129,7 @@ export function WillsTab() {
 const styles = StyleSheet.create({
   list: { padding: 16 },
   section: { marginBottom: 8 },
-  laterSection: { marginTop: 8 },
+  spacedSection: { marginTop: 8 },
   card: { marginBottom: 8 },
   // Room at the end so the last card can scroll clear of the add button.
   footer: { height: 80 },

@@ -38,7 +38,7 @@ export function StepCard({ step }: { step: StepData }) {
               />
             )}
           </View>
-          <AppText variant="smallBody" color={AppColors.textMuted} style={styles.description}>
+          <AppText variant="smallBody" color={AppColors.textSecondary} style={styles.description}>
             {step.description}
           </AppText>
           <View style={styles.tags} testID={`${id}-tags`}>

@@ -31,9 +31,10 @@ export function RecipientCard({
         </AppText>
       )}
       {relation !== undefined && relation !== '' && (
+        // The tab's muted text colour is the secondary blue-grey, as in its error text.
         <AppText
           variant="smallBody"
-          color={AppColors.textMuted}
+          color={AppColors.textSecondary}
           testID={`recipient-relation-${id}`}
         >
           {relation}

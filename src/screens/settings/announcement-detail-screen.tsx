@@ -38,7 +38,7 @@ export function AnnouncementDetailScreen({ navigation, route }: ScreenProps<'ann
         <Button
           mode="text"
           onPress={() => navigation.goBack()}
-          textColor={AppColors.textMuted}
+          textColor={AppColors.textSecondary}
           labelStyle={styles.backLabel}
           style={styles.back}
           testID="announcement-detail-back"

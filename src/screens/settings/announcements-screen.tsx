@@ -30,7 +30,7 @@ export function AnnouncementsScreen({ navigation }: ScreenProps<'announcements'>
         <AppLoadingView />
       ) : announcements.length === 0 ? (
         <View style={styles.centre} testID="announcements-empty">
-          <AppText variant="body" color={AppColors.textMuted}>
+          <AppText variant="body" color={AppColors.textSecondary}>
             {EMPTY_TEXT}
           </AppText>
         </View>

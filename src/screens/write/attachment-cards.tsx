@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import type { UploadKind } from '@/models/codes';
 import { AppColors, AppRadius } from '@/theme/app-theme';
@@ -33,18 +33,26 @@ interface MediaButtonProps {
   testID: string;
 }
 
+const MEDIA_ICON_SIZE = 20;
+
 function MediaButton({ icon, label, onPressed, testID }: MediaButtonProps) {
+  // Paper's own button icon is 18 points; this one is drawn at its own size.
   return (
-    <AppButton
+    <Button
       mode="outlined"
-      icon={icon}
+      icon={() => (
+        <MaterialCommunityIcons name={icon} size={MEDIA_ICON_SIZE} color={AppColors.primary} />
+      )}
+      textColor={AppColors.primary}
       onPress={onPressed}
       style={styles.mediaButton}
       contentStyle={styles.mediaButtonContent}
+      labelStyle={styles.mediaButtonLabel}
+      accessibilityLabel={label}
       testID={testID}
     >
       {label}
-    </AppButton>
+    </Button>
   );
 }
 
@@ -176,6 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: AppRadius.card,
   },
   mediaButtonContent: { height: 52 },
+  mediaButtonLabel: appFont('500'),
   row: { flexDirection: 'row', alignItems: 'center' },
   uploadingText: { marginLeft: 12 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.error },
