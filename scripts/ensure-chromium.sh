@@ -9,7 +9,7 @@ if ! command -v pdftotext >/dev/null 2>&1; then need_apt+=(poppler-utils); fi
 if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
   echo "Installing ${need_apt[*]} with apt-get…"
   apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${need_apt[@]}" >/dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need_apt[@]}" >/dev/null
 else
   echo "The browser tests need: ${need_apt[*]}." >&2
   echo "Install them (Debian: sudo apt-get install ${need_apt[*]}) or set CHROMIUM_PATH to a Chromium binary." >&2
