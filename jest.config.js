@@ -16,6 +16,10 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // A screen test renders a whole screen through several awaited steps, and a document test builds
+  // a PDF and reads it back with poppler: on a busy machine either takes a few seconds, which the
+  // default 5 s leaves too little room for. (Jest reads this for all projects at once.)
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'screens',

@@ -3,6 +3,8 @@
 // the native adapters loadable under Jest.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { warmUpScreens } from './warm-up-screens';
+
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // The package's exports hide its own Jest mock, so it is loaded by path.
@@ -51,3 +53,6 @@ jest.mock('@react-native-firebase/messaging', () => {
     default: jest.fn(() => messaging),
   };
 });
+
+// Pays for loading the screens' building blocks before the first test instead of inside it.
+beforeAll(warmUpScreens, 120_000);
