@@ -1,4 +1,4 @@
-import { FormatException } from '@/services/format-exception';
+import { FormatException } from '@/models/format-exception';
 
 /**
  * A JSON number that is not an exact JavaScript integer: one written with a fraction or an

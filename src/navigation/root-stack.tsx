@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HomeScreen } from '@/screens/home-screen';
-import { LegalScreen } from '@/screens/legal-screen';
-import { LoginScreen } from '@/screens/login-screen';
-import { NotificationsScreen } from '@/screens/notifications-screen';
-import { PdfPreviewScreen } from '@/screens/pdf-preview-screen';
-import { AnnouncementDetailScreen } from '@/screens/settings/announcement-detail-screen';
-import { AnnouncementsScreen } from '@/screens/settings/announcements-screen';
-import { WebContentScreen } from '@/screens/settings/web-content-screen';
-import { SplashScreen } from '@/screens/splash-screen';
-import { VideoRecordScreen } from '@/screens/video-record-screen';
-import { WriteScreen } from '@/screens/write-screen';
+import { AnnouncementDetailScreen } from '@/screens/announcement-detail/announcement-detail-screen';
+import { AnnouncementsScreen } from '@/screens/announcements/announcements-screen';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { LegalScreen } from '@/screens/legal/legal-screen';
+import { LoginScreen } from '@/screens/login/login-screen';
+import { NotificationsScreen } from '@/screens/notifications/notifications-screen';
+import { PdfPreviewScreen } from '@/screens/pdf-preview/pdf-preview-screen';
+import { SplashScreen } from '@/screens/splash/splash-screen';
+import { VideoRecordScreen } from '@/screens/video-record/video-record-screen';
+import { WebContentScreen } from '@/screens/web-content/web-content-screen';
+import { WriteScreen } from '@/screens/write/write-screen';
 
 import type { RootStackParamList } from './routes';
 

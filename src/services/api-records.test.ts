@@ -1,4 +1,5 @@
 import { EmergencyItem } from '@/models/emergency-item';
+import { FormatException } from '@/models/format-exception';
 import { InsurancePolicy } from '@/models/insurance-policy';
 import { Recipient } from '@/models/recipient';
 import {
@@ -11,7 +12,6 @@ import { Will } from '@/models/will';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiException, ApiService } from './api-service';
-import { FormatException } from './format-exception';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
 
 let server: LoopbackServer;

@@ -1,9 +1,9 @@
 import * as net from 'node:net';
 
+import { FormatException } from '@/models/format-exception';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiService, type ApiServiceOptions, type JsonObject } from './api-service';
-import { FormatException } from './format-exception';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
 
 const FAST: ApiServiceOptions = {

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import type { UploadKind } from '@/models/codes';
 import type { EmergencyItem, EmergencyItemInput } from '@/models/emergency-item';
+import { FormatException } from '@/models/format-exception';
 import type { InsurancePolicy, InsurancePolicyInput } from '@/models/insurance-policy';
 import type { Recipient, RecipientInput } from '@/models/recipient';
 import type { Will, WillInput } from '@/models/will';
@@ -15,7 +16,6 @@ import * as media from './api/media-upload';
 import * as recipients from './api/recipients';
 import { parseStrict, type RecordHttp } from './api/record-http';
 import * as wills from './api/wills';
-import { FormatException } from './format-exception';
 import { HttpTransport, SESSION_TOKEN_KEY, type HttpRequest } from './http/http-transport';
 import { expectJsonObject, type JsonObject, type JsonValue } from './http/json';
 import type { TimeLimits } from './http/transfer-watch';

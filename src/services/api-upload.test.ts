@@ -1,9 +1,9 @@
+import { FormatException } from '@/models/format-exception';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
+import { ApiException, ApiService } from './api-service';
 import { appendFilePart as appendNativeFilePart } from './api/file-part.native';
 import { filePartOf } from './api/media-upload';
-import { ApiException, ApiService } from './api-service';
-import { FormatException } from './format-exception';
 import { HttpTransport } from './http/http-transport';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
 

@@ -3,9 +3,9 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AppColors } from '@/theme/app-theme';
-import { AppButton, AppSheet, AppText } from '@/theme/components';
+import { AppButton, AppText } from '@/theme/components';
 
-import { showConfirm, showSheet, showSnack, SNACK_DURATION_MS } from '.';
+import { AppSheet, showConfirm, showSheet, showSnack, SNACK_DURATION_MS } from '.';
 
 /** Android's back key: the newest handler first, until one takes it. */
 function captureBackKey() {

@@ -1,4 +1,4 @@
-import { FormatException } from '@/services/format-exception';
+import { FormatException } from '@/models/format-exception';
 
 /** The message of the FormatException `run` throws; fails the test on any other outcome. */
 export function formatErrorOf(run: () => unknown): string {

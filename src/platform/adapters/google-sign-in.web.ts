@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { showSheet } from '@/ui';
 
 import type { GoogleSignIn, GoogleSignInResult } from '../ports';
-import { DevSignInSheet } from './dev-sign-in-sheet';
+import { DevSignInSheet } from '@/screens/login/dev-sign-in-sheet';
 
 /**
  * The web build signs in against the development service, which accepts only tokens of the form

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { InsurancePolicy } from '@/models/insurance-policy';
-import { AppButton, AppDivider, AppSheet, AppText } from '@/theme/components';
-import type { CloseSheet } from '@/ui';
+import { AppButton, AppDivider, AppText } from '@/theme/components';
+import { AppSheet, type CloseSheet } from '@/ui';
 import { localDate } from '@/ui/format/local-date';
 import { DetailRowView } from '@/ui/list/record-detail-sheet';
 import type { DetailSheetResult } from '@/ui/list/use-record-flows';

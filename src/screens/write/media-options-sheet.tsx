@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadKind } from '@/models/codes';
 import { AppColors } from '@/theme/app-theme';
-import { AppSheet, AppText, type AppIconName } from '@/theme/components';
+import { AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
-import { showSheet } from '@/ui';
+import { AppSheet, showSheet } from '@/ui';
 
 /** Record now with the microphone or camera, or take a file from the phone. */
 export type MediaOption = 'record' | 'file';

@@ -1,4 +1,4 @@
-import { FormatException } from '@/services/format-exception';
+import { FormatException } from '@/models/format-exception';
 
 /** How a failed save ends for the user. */
 export type SaveFailure =

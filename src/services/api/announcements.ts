@@ -1,4 +1,5 @@
-import { FormatException } from '../format-exception';
+import { FormatException } from '@/models/format-exception';
+
 import { isJsonObject, type JsonObject } from '../http/json';
 import type { RecordHttp } from './record-http';
 

@@ -1,7 +1,7 @@
 import type { UploadKind } from '@/models/codes';
+import { FormatException } from '@/models/format-exception';
 import { expectJsonObject } from '@/models/readers';
 
-import { FormatException } from '../format-exception';
 import type { TimeLimits } from '../http/transfer-watch';
 import { appendFilePart } from './file-part';
 import type { FilePart, MediaFile } from './media-file';

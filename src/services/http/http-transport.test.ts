@@ -2,10 +2,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import * as https from 'node:https';
 import * as net from 'node:net';
 
+import { FormatException } from '@/models/format-exception';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiException } from '../api-exception';
-import { FormatException } from '../format-exception';
 import { startLoopbackServer, sendJson, type LoopbackServer } from '../testing/loopback-server';
 import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '../testing/self-signed-cert';
 import { HttpTransport, type HttpRequest } from './http-transport';

@@ -1,4 +1,4 @@
-import { FormatException } from '../format-exception';
+import { FormatException } from '@/models/format-exception';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {

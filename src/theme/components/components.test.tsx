@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/render-with-providers';
+import { AppSheet } from '@/ui';
 import { LoadStateView, type LoadStateViewProps } from '@/ui/list/load-state-view';
 
 import {
@@ -11,7 +12,6 @@ import {
   AppCard,
   AppEmptyState,
   AppSectionLabel,
-  AppSheet,
   AppTextInput,
 } from '.';
 

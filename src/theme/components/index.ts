@@ -11,7 +11,6 @@ export { AppErrorView, type AppErrorViewProps } from './app-error-view';
 export { AppFab, type AppFabProps } from './app-fab';
 export { AppLoadingView } from './app-loading-view';
 export { AppSectionLabel, type AppSectionLabelProps } from './app-section-label';
-export { AppSheet, type AppSheetProps } from './app-sheet';
 export { AppText, type AppTextProps } from './app-text';
 export { AppTextInput, type AppTextInputProps } from './app-text-input';
 export type { AppIconName } from './icon';

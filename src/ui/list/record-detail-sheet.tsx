@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppButton, AppSheet, AppText, type AppIconName } from '@/theme/components';
+import { AppButton, AppText, type AppIconName } from '@/theme/components';
 
+import { AppSheet } from '../app-sheet';
 import type { CloseSheet } from '../show';
 import type { DetailSheetResult } from './use-record-flows';
 

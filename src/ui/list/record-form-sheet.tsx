@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, AppDivider, AppSheet, AppText } from '@/theme/components';
+import { AppButton, AppDivider, AppText } from '@/theme/components';
 
+import { AppSheet } from '../app-sheet';
 import { showSnack, type CloseSheet } from '../show';
 import { useShownRef } from '../use-shown-ref';
 import type { EditingRecord } from './use-record-flows';

@@ -11,9 +11,9 @@ import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components';
 
-import { BrandMark } from './brand/brand-mark';
-import { GoogleButton } from './login/google-button';
-import { signIn } from './login/sign-in';
+import { BrandMark } from '../shared/brand-mark';
+import { GoogleButton } from './google-button';
+import { signIn } from './sign-in';
 
 const TAGLINE = '소중한 사람들에게 전하는\n나의 마지막 이야기';
 const TERMS_LINE = '로그인함으로써 서비스 이용약관에 동의합니다.';

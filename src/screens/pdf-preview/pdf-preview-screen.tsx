@@ -13,7 +13,7 @@ import { showSnack } from '@/ui';
 import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { BottomActionButton } from './pdf-preview/bottom-action-button';
+import { BottomActionButton } from './bottom-action-button';
 
 const SAVE_LABEL = '저장';
 const SHARE_LABEL = '공유';

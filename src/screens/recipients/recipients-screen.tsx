@@ -4,10 +4,10 @@ import { ListTab } from '@/ui/list/list-tab';
 import { useLoad } from '@/ui/list/use-load';
 import { useRecordFlows } from '@/ui/list/use-record-flows';
 
-import { TabAppBar } from './home/tab-app-bar';
-import { RecipientCard } from './recipients/recipient-card';
-import { renderRecipientDetail } from './recipients/recipient-detail-sheet';
-import { RecipientSheet } from './recipients/recipient-sheet';
+import { TabAppBar } from '../home/tab-app-bar';
+import { RecipientCard } from './recipient-card';
+import { renderRecipientDetail } from './recipient-detail-sheet';
+import { RecipientSheet } from './recipient-sheet';
 
 const TITLE = '수신인 관리';
 const LOAD_FAILED = '수신인을 불러올 수 없습니다.';

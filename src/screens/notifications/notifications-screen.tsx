@@ -8,7 +8,7 @@ import { AppColors } from '@/theme/app-theme';
 import { AppBar, AppBarAction, AppEmptyState, AppLoadingView } from '@/theme/components';
 import { showConfirm } from '@/ui';
 
-import { HistoryItem } from './notifications/history-item';
+import { HistoryItem } from './history-item';
 
 const TITLE = '알림';
 const CLEAR_LABEL = '전체 삭제';

@@ -3,14 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePageResult } from '@/navigation/page-result';
 import type { ScreenProps } from '@/navigation/routes';
-import type { CameraController, LocalFile, VideoPlayerController } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
+import type { CameraController, LocalFile, VideoPlayerController } from '@/platform/ports';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { VideoAppBar } from './video-record/video-app-bar';
-import { VideoControls } from './video-record/video-controls';
+import { VideoAppBar } from './video-app-bar';
+import { VideoControls } from './video-controls';
 
 const TITLE = '영상 메시지';
 const NO_CAMERA = '카메라를 찾을 수 없습니다.';

@@ -11,8 +11,8 @@ import type { HttpRequest } from '@/services/http/http-transport';
 import type { JsonValue } from '@/services/http/json';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
+import { AnnouncementDetailScreen } from '../announcement-detail/announcement-detail-screen';
 import { stubService, type Answer } from '../testing/session-harness';
-import { AnnouncementDetailScreen } from './announcement-detail-screen';
 import { AnnouncementsScreen } from './announcements-screen';
 
 const EMPTY_TEXT = '등록된 공지사항이 없습니다.';

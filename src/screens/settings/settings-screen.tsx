@@ -13,19 +13,19 @@ import { AppLoadingView } from '@/theme/components';
 import { showConfirm } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import appConfig from '../../app.json';
+import appConfig from '../../../app.json';
 
-import { TabAppBar } from './home/tab-app-bar';
-import { ProfileCard } from './settings/profile-card';
+import { TabAppBar } from '../home/tab-app-bar';
+import { ProfileCard } from './profile-card';
 import {
   EntrySection,
   InfoRow,
   SettingsSection,
   SwitchRow,
   type EntryRowProps,
-} from './settings/settings-rows';
-import { signOut } from './settings/sign-out';
-import { useNotificationSwitch } from './settings/use-notification-switch';
+} from './settings-rows';
+import { signOut } from './sign-out';
+import { useNotificationSwitch } from './use-notification-switch';
 
 const TITLE = '설정';
 const NOTIFICATIONS_LABEL = '알림';

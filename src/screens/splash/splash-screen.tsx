@@ -10,8 +10,8 @@ import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components';
 
-import { BrandMark } from './brand/brand-mark';
-import { checkAuth } from './splash/check-auth';
+import { BrandMark } from '../shared/brand-mark';
+import { checkAuth } from './check-auth';
 
 const TAGLINE = '나의 마지막 이야기';
 

@@ -2,18 +2,18 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { fakeRecipient, fakeWill } from '@/models/testing/fixtures';
+import { FormatException } from '@/models/format-exception';
 import type { Recipient } from '@/models/recipient';
+import { fakeRecipient, fakeWill } from '@/models/testing/fixtures';
 import { willCreateBody, willUpdateBody, type Will, type WillInput } from '@/models/will';
 import { openPageForResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ApiException, type ApiFailure } from '@/services/api-exception';
 import type { ApiService } from '@/services/api-service';
-import { FormatException } from '@/services/format-exception';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
+import type { AttachmentSectionProps } from './attachment-section';
 import { WriteScreen } from './write-screen';
-import type { AttachmentSectionProps } from './write/attachment-section';
 
 // The attachment section is its own unit; here it is a stand-in that drives its side of the
 // contract: it hands the form an attachment and reports uploads.
@@ -34,7 +34,7 @@ function mockAttachmentSection({ value, onChange, onUploadingChange }: Attachmen
     </>
   );
 }
-jest.mock('./write/attachment-section', () => ({
+jest.mock('./attachment-section', () => ({
   AttachmentSection: (props: AttachmentSectionProps) => mockAttachmentSection(props),
 }));
 

@@ -4,10 +4,10 @@ import { ListTab } from '@/ui/list/list-tab';
 import { useLoad } from '@/ui/list/use-load';
 import { useRecordFlows } from '@/ui/list/use-record-flows';
 
-import { TabAppBar } from './home/tab-app-bar';
-import { PolicyCard, TotalBenefitCard } from './insurance/policy-cards';
-import { renderPolicyDetail } from './insurance/policy-detail-sheet';
-import { PolicyFormSheet } from './insurance/policy-form-sheet';
+import { TabAppBar } from '../home/tab-app-bar';
+import { PolicyCard, TotalBenefitCard } from './policy-cards';
+import { renderPolicyDetail } from './policy-detail-sheet';
+import { PolicyFormSheet } from './policy-form-sheet';
 
 const TITLE = '내 보험';
 const LOAD_FAILED = '보험 정보를 불러올 수 없습니다.';

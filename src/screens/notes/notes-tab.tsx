@@ -10,10 +10,10 @@ import { ListTabFrame } from '@/ui/list/list-tab';
 import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
+import { TabAppBar } from '../home/tab-app-bar';
 import { WillCard } from './note-card';
-import { useOpenEditor } from './open-editor';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
-import { TabAppBar } from './tab-app-bar';
+import { useOpenEditor } from './use-open-editor';
 
 const TITLE = '나의 노트';
 const LOAD_FAILED = '노트를 불러올 수 없습니다.';

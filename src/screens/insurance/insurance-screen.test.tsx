@@ -7,7 +7,7 @@ import { deferred, type Deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { InsuranceScreen } from './insurance-screen';
-import type { PolicyFieldKey } from './insurance/policy-form';
+import type { PolicyFieldKey } from './policy-form';
 
 // Every optional field unset, as the service may send them.
 const BARE = {

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSheetFrameLink } from '@/ui/sheet-context';
+import { AppColors, AppRadius } from '@/theme/palette';
 
-import { AppColors, AppRadius } from '../palette';
+import { useSheetFrameLink } from './sheet-context';
 
 export interface AppSheetProps {
   /** The sheet's title, fields and buttons, top to bottom, stretched to the full width. */

@@ -5,13 +5,13 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-p
 import { ApiException } from '@/services/api-exception';
 import type { HttpRequest } from '@/services/http/http-transport';
 
-import { LoginScreen } from './login-screen';
 import {
   landingPage,
   renderSessionScreen,
   stubService,
   type Answer,
-} from './testing/session-harness';
+} from '../testing/session-harness';
+import { LoginScreen } from './login-screen';
 
 const pages = { home: landingPage('home') };
 const signedIn = { status: 200, data: { token: 'new-session', user: { name: '김철수' } } };

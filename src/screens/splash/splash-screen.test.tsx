@@ -3,14 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import type { HttpRequest } from '@/services/http/http-transport';
 
-import { SplashScreen } from './splash-screen';
 import {
   landingPage,
   never,
   renderSessionScreen,
   stubService,
   type Answer,
-} from './testing/session-harness';
+} from '../testing/session-harness';
+import { SplashScreen } from './splash-screen';
 
 const pages = { home: landingPage('home'), login: landingPage('login') };
 const ok = { status: 200, data: { user: { name: '김철수' } } };

@@ -8,14 +8,14 @@ import { ApiException } from '@/services/api-exception';
 import type { HttpRequest } from '@/services/http/http-transport';
 import type { JsonObject } from '@/services/http/json';
 
-import { SettingsScreen } from './settings-screen';
 import {
   landingPage,
   never,
   renderSessionScreen,
   stubService,
   type Answer,
-} from './testing/session-harness';
+} from '../testing/session-harness';
+import { SettingsScreen } from './settings-screen';
 
 const ENABLED_KEY = 'notifications_enabled';
 const DEVICE_TOKEN = 'device-token-1';

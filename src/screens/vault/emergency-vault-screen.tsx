@@ -4,10 +4,10 @@ import { ListTab } from '@/ui/list/list-tab';
 import { useLoad } from '@/ui/list/use-load';
 import { useRecordFlows } from '@/ui/list/use-record-flows';
 
-import { TabAppBar } from './home/tab-app-bar';
-import { VaultItemCard } from './vault/vault-item-card';
-import { renderVaultItemDetail } from './vault/vault-item-detail-sheet';
-import { VaultItemSheet } from './vault/vault-item-sheet';
+import { TabAppBar } from '../home/tab-app-bar';
+import { VaultItemCard } from './vault-item-card';
+import { renderVaultItemDetail } from './vault-item-detail-sheet';
+import { VaultItemSheet } from './vault-item-sheet';
 
 const TITLE = '비상 보관함';
 const LOAD_FAILED = '비상 보관함을 불러올 수 없습니다.';

@@ -17,11 +17,11 @@ import {
 import { showConfirm, showSnack } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { AttachmentSection, type Attachment } from './write/attachment-section';
-import { initialForm, noteInput, toggleId, type NoteForm } from './write/note-form';
-import { RecipientSelector } from './write/recipient-selector';
-import { ReleaseConditionSelector } from './write/release-condition-selector';
-import { classifySaveFailure } from './write/save-failure';
+import { AttachmentSection, type Attachment } from './attachment-section';
+import { initialForm, noteInput, toggleId, type NoteForm } from './note-form';
+import { RecipientSelector } from './recipient-selector';
+import { ReleaseConditionSelector } from './release-condition-selector';
+import { classifySaveFailure } from './save-failure';
 
 const NEW_TITLE = '새 노트';
 const EDIT_TITLE = '노트 수정';

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppBar, AppCard, AppDivider, AppText } from '@/theme/components';
 
-import { announcementDate } from './announcement-text';
+import { announcementDate } from '../announcements/announcement-text';
 
 const BACK_TO_LIST = '← 목록으로';
 

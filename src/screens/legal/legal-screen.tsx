@@ -25,9 +25,9 @@ import {
   WITNESS_EXCLUDED,
   WITNESS_LABEL,
   WITNESS_TITLE,
-} from './legal/legal-content';
-import { MarkedLine } from './legal/marked-line';
-import { StepCard } from './legal/step-card';
+} from './legal-content';
+import { MarkedLine } from './marked-line';
+import { StepCard } from './step-card';
 
 /**
  * How a note becomes a will that holds under the Civil Code: the procedure of a will by secret

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, AppSheet, AppText, AppTextInput } from '@/theme/components';
+import { AppButton, AppText, AppTextInput } from '@/theme/components';
+import { AppSheet } from '@/ui';
 
 export const DEV_DEFAULT_EMAIL = 'demo@quillary.dev';
 const TITLE = '개발용 로그인';

@@ -4,13 +4,13 @@ import { BottomNavigation, type BottomNavigationRoute } from 'react-native-paper
 import { AppBottomNavigation } from '@/theme/components';
 import { showSnack } from '@/ui';
 
-import { EmergencyVaultScreen } from './emergency-vault-screen';
-import { EXIT_WINDOW_MS } from './home/back-press-rule';
-import { WillsTab } from './home/notes-tab';
-import { useDoubleBackToExit } from './home/use-double-back-to-exit';
-import { InsuranceScreen } from './insurance-screen';
-import { RecipientsScreen } from './recipients-screen';
-import { SettingsScreen } from './settings-screen';
+import { InsuranceScreen } from '../insurance/insurance-screen';
+import { WillsTab } from '../notes/notes-tab';
+import { RecipientsScreen } from '../recipients/recipients-screen';
+import { SettingsScreen } from '../settings/settings-screen';
+import { EmergencyVaultScreen } from '../vault/emergency-vault-screen';
+import { EXIT_WINDOW_MS } from './back-press-rule';
+import { useDoubleBackToExit } from './use-double-back-to-exit';
 
 const EXIT_HINT = '한 번 더 누르면 앱이 종료됩니다.';
 

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AppColors } from '@/theme/app-theme';
 import { AppBadge, AppCard, AppText, type AppIconName } from '@/theme/components';
 
-import { useOpenEditor } from './open-editor';
+import { useOpenEditor } from './use-open-editor';
 
 const ACTIVE_BADGE = '활성';
 const ARCHIVED_BADGE = '보관됨';
