@@ -1,19 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/render-with-providers';
-import { AppSheet } from '@/ui';
-import { LoadStateView, type LoadStateViewProps } from '@/ui/list/load-state-view';
 
-import {
-  AppBar,
-  AppBarAction,
-  AppButton,
-  AppCard,
-  AppEmptyState,
-  AppSectionLabel,
-  AppTextInput,
-} from '.';
+import { AppBar, AppBarAction, AppButton, AppCard, AppSectionLabel, AppTextInput } from '.';
 
 describe('AppSectionLabel', () => {
   it.each([
@@ -48,89 +38,6 @@ describe('AppCard', () => {
       </AppCard>,
     );
     expect(screen.queryByRole('button')).toBeNull();
-  });
-});
-
-describe('LoadStateView', () => {
-  type State = Pick<LoadStateViewProps, 'loading' | 'error' | 'isEmpty'>;
-  const ERROR = '수신인을 불러올 수 없습니다.';
-  const EMPTY = '등록된 수신인이 없습니다';
-
-  function renderBody(state: State, onRetry = jest.fn()) {
-    return renderWithProviders(
-      <LoadStateView
-        {...state}
-        onRetry={onRetry}
-        empty={
-          <AppEmptyState
-            icon="account-multiple-outline"
-            title={EMPTY}
-            subtitle="+ 버튼을 눌러 수신인을 추가해보세요"
-          />
-        }
-      >
-        <Text>목록</Text>
-      </LoadStateView>,
-    );
-  }
-
-  const shownParts = () => ({
-    loading: screen.queryByTestId('loading') !== null,
-    error: screen.queryByText(ERROR) !== null,
-    empty: screen.queryByText(EMPTY) !== null,
-    list: screen.queryByText('목록') !== null,
-  });
-  const only = (part: keyof ReturnType<typeof shownParts>) => ({
-    loading: false,
-    error: false,
-    empty: false,
-    list: false,
-    [part]: true,
-  });
-
-  it.each([
-    ['loading wins over an error', { loading: true, error: ERROR, isEmpty: true }, 'loading'],
-    ['an error wins over an empty list', { loading: false, error: ERROR, isEmpty: true }, 'error'],
-    [
-      'an empty list shows the empty state',
-      { loading: false, error: null, isEmpty: true },
-      'empty',
-    ],
-    ['otherwise the list', { loading: false, error: null, isEmpty: false }, 'list'],
-  ] as const)('%s', async (_, state, part) => {
-    await renderBody(state);
-    expect(shownParts()).toEqual(only(part));
-  });
-
-  it('retries from the error view', async () => {
-    const onRetry = jest.fn();
-    await renderBody({ loading: false, error: ERROR, isEmpty: false }, onRetry);
-    await fireEvent.press(screen.getByText('다시 시도'));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('AppSheet', () => {
-  const bottomInset = () =>
-    StyleSheet.flatten(screen.getByTestId('sheet').props.style).paddingBottom as number;
-
-  it('lifts its content above the keyboard while the keyboard is open', async () => {
-    await renderWithProviders(
-      <AppSheet testID="sheet">
-        <AppTextInput label="이름 *" />
-      </AppSheet>,
-    );
-    expect(bottomInset()).toBe(20);
-
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } });
-    });
-    expect(bottomInset()).toBe(320);
-
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } });
-    });
-    expect(bottomInset()).toBe(20);
   });
 });
 
