@@ -31,7 +31,7 @@ function mockProbe(name: string) {
     );
   };
 }
-jest.mock('../notes/notes-tab', () => ({ WillsTab: mockProbe('notes') }));
+jest.mock('../notes/notes-tab', () => ({ NotesTab: mockProbe('notes') }));
 jest.mock('../vault/emergency-vault-screen', () => ({ EmergencyVaultScreen: mockProbe('vault') }));
 jest.mock('../recipients/recipients-screen', () => ({ RecipientsScreen: mockProbe('recipients') }));
 jest.mock('../insurance/insurance-screen', () => ({ InsuranceScreen: mockProbe('insurance') }));

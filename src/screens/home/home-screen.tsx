@@ -5,7 +5,7 @@ import { AppBottomNavigation } from '@/theme/components';
 import { showSnack } from '@/ui';
 
 import { InsuranceScreen } from '../insurance/insurance-screen';
-import { WillsTab } from '../notes/notes-tab';
+import { NotesTab } from '../notes/notes-tab';
 import { RecipientsScreen } from '../recipients/recipients-screen';
 import { SettingsScreen } from '../settings/settings-screen';
 import { EmergencyVaultScreen } from '../vault/emergency-vault-screen';
@@ -25,7 +25,7 @@ const TABS: BottomNavigationRoute[] = [
 
 // Every tab is created when the shell opens and kept with its state while another is shown.
 const renderScene = BottomNavigation.SceneMap({
-  notes: WillsTab,
+  notes: NotesTab,
   vault: EmergencyVaultScreen,
   recipients: RecipientsScreen,
   insurance: InsuranceScreen,

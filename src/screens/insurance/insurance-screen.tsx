@@ -6,7 +6,7 @@ import { useRecordFlows } from '@/ui/list/use-record-flows';
 
 import { TabAppBar } from '../home/tab-app-bar';
 import { PolicyCard, TotalBenefitCard } from './policy-cards';
-import { renderPolicyDetail } from './policy-detail-sheet';
+import { renderPolicyDetailSheet } from './policy-detail-sheet';
 import { PolicyFormSheet } from './policy-form-sheet';
 
 const TITLE = '내 보험';
@@ -25,7 +25,7 @@ export function InsuranceScreen() {
   const list = useLoad(() => api.getInsurancePolicies(), LOAD_FAILED);
   const { showDetail, add } = useRecordFlows<InsurancePolicy>({
     reload: list.reload,
-    renderDetail: renderPolicyDetail,
+    renderDetail: renderPolicyDetailSheet,
     renderForm: (close, editing) => <PolicyFormSheet api={api} close={close} editing={editing} />,
     deleteTitle: DELETE_TITLE,
     nameOf: ({ company, productName }) => `${company} ${productName}`,

@@ -17,7 +17,10 @@ const TEST_ID = 'insurance-detail';
  * `_showDetail`'s sheet: the insurer above the product, a divider, the rows that have something
  * to show, one per rider, and the day the policy was added. "수정" closes it with 'edit'.
  */
-export function renderPolicyDetail(policy: InsurancePolicy, close: CloseSheet<DetailSheetResult>) {
+export function renderPolicyDetailSheet(
+  policy: InsurancePolicy,
+  close: CloseSheet<DetailSheetResult>,
+) {
   return (
     <AppSheet testID={TEST_ID}>
       <View style={styles.header}>

@@ -22,7 +22,7 @@ const RESTORE_LABEL = '활성화';
 const ARCHIVED_BACKGROUND = '#E8F4FC';
 const PRIMARY_TINT = 'rgba(26, 120, 180, 0.1)';
 
-export interface WillCardProps {
+export interface NoteCardProps {
   will: Will;
   /** Runs after the editor reports a save or a delete. */
   onChanged: () => void;
@@ -31,7 +31,7 @@ export interface WillCardProps {
 }
 
 /** One note in the notes tab; the whole card opens the note in the editor. */
-export function WillCard({ will, onChanged, onRestore }: WillCardProps) {
+export function NoteCard({ will, onChanged, onRestore }: NoteCardProps) {
   const openEditor = useOpenEditor();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const archived = will.status === WILL_STATUS.archived;

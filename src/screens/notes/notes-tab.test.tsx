@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiService } from '@/services/api-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-import { WillsTab } from './notes-tab';
+import { NotesTab } from './notes-tab';
 
 const LOAD_FAILED = '노트를 불러올 수 없습니다.';
 const RESTORED = '노트가 활성화되었습니다.';
@@ -60,7 +60,7 @@ function PdfStub() {
 }
 
 async function renderTab(api: FakeApi) {
-  const result = await renderWithProviders(<WillsTab />, {
+  const result = await renderWithProviders(<NotesTab />, {
     api: api as unknown as ApiService,
     pages: { write: EditorStub, pdfPreview: PdfStub },
   });
@@ -79,7 +79,7 @@ beforeEach(() => {
   mockOpened.length = 0;
 });
 
-describe('WillsTab body', () => {
+describe('NotesTab body', () => {
   it.each<[string, Will[], { empty: boolean; active?: string; archived?: string; ids: number[] }]>([
     ['no notes: the empty state', [], { empty: true, ids: [] }],
     [
@@ -137,7 +137,7 @@ describe('WillsTab body', () => {
   });
 });
 
-describe('WillCard', () => {
+describe('NoteCard', () => {
   it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
     [
       'an active note to two recipients with a voice clip',
@@ -186,7 +186,7 @@ describe('WillCard', () => {
   });
 });
 
-describe('WillsTab editor', () => {
+describe('NotesTab editor', () => {
   it.each([
     ['saved', 'editor-saved', 2],
     ['left with the back arrow', 'editor-back', 1],
@@ -219,7 +219,7 @@ describe('WillsTab editor', () => {
   });
 });
 
-describe('WillsTab reactivation', () => {
+describe('NotesTab reactivation', () => {
   it.each<[string, Will[], string | null]>([
     ['[2, 5] over an active [5, 2]: asks', [active(8, [5, 2])], '지정 수신인 2명에게 전달되는'],
     ['[2, 5] beside an active [2, 5, 7]: at once', [active(8, [2, 5, 7])], null],

@@ -11,7 +11,7 @@ import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { TabAppBar } from '../home/tab-app-bar';
-import { WillCard } from './note-card';
+import { NoteCard } from './note-card';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
 import { useOpenEditor } from './use-open-editor';
 
@@ -52,7 +52,7 @@ function noteRows(wills: readonly Will[]): Row[] {
 }
 
 /** The notes tab: the user's notes in their active and archived sections. */
-export function WillsTab() {
+export function NotesTab() {
   const api = useApi();
   const list = useLoad(() => api.getWills(), LOAD_FAILED);
   const { data, reload } = list;
@@ -99,7 +99,7 @@ export function WillsTab() {
     const { will, archived } = item;
     return (
       <View style={styles.card}>
-        <WillCard
+        <NoteCard
           will={will}
           onChanged={() => void reload()}
           onRestore={archived ? () => void restore(will, wills) : undefined}

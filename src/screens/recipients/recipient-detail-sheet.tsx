@@ -20,7 +20,10 @@ export function recipientDetailRows({ email, phone, relation, roleLabel }: Recip
 }
 
 /** `_showDetail`'s sheet: the recipient's rows and the day they were added, with "수정". */
-export function renderRecipientDetail(recipient: Recipient, close: CloseSheet<DetailSheetResult>) {
+export function renderRecipientDetailSheet(
+  recipient: Recipient,
+  close: CloseSheet<DetailSheetResult>,
+) {
   return (
     <RecordDetailSheet
       leading={<RecipientAvatar name={recipient.name} size={56} />}

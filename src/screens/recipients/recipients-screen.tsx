@@ -6,7 +6,7 @@ import { useRecordFlows } from '@/ui/list/use-record-flows';
 
 import { TabAppBar } from '../home/tab-app-bar';
 import { RecipientCard } from './recipient-card';
-import { renderRecipientDetail } from './recipient-detail-sheet';
+import { renderRecipientDetailSheet } from './recipient-detail-sheet';
 import { RecipientSheet } from './recipient-sheet';
 
 const TITLE = '수신인 관리';
@@ -25,7 +25,7 @@ export function RecipientsScreen() {
   const list = useLoad(() => api.getRecipients(), LOAD_FAILED);
   const { showDetail, add } = useRecordFlows<Recipient>({
     reload: list.reload,
-    renderDetail: renderRecipientDetail,
+    renderDetail: renderRecipientDetailSheet,
     renderForm: (close, editing) => <RecipientSheet api={api} close={close} editing={editing} />,
     deleteTitle: DELETE_TITLE,
     nameOf: ({ name }) => name,

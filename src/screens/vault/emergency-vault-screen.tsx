@@ -6,7 +6,7 @@ import { useRecordFlows } from '@/ui/list/use-record-flows';
 
 import { TabAppBar } from '../home/tab-app-bar';
 import { VaultItemCard } from './vault-item-card';
-import { renderVaultItemDetail } from './vault-item-detail-sheet';
+import { renderVaultItemDetailSheet } from './vault-item-detail-sheet';
 import { VaultItemSheet } from './vault-item-sheet';
 
 const TITLE = '비상 보관함';
@@ -25,7 +25,7 @@ export function EmergencyVaultScreen() {
   const list = useLoad(() => api.getEmergencyItems(), LOAD_FAILED);
   const { showDetail, add } = useRecordFlows<EmergencyItem>({
     reload: list.reload,
-    renderDetail: renderVaultItemDetail,
+    renderDetail: renderVaultItemDetailSheet,
     renderForm: (close, editing) => <VaultItemSheet api={api} close={close} editing={editing} />,
     deleteTitle: DELETE_TITLE,
     nameOf: ({ title }) => title,

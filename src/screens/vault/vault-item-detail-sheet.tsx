@@ -25,7 +25,10 @@ export function vaultItemDetailRows(item: EmergencyItem): DetailRow[] {
 }
 
 /** `_showDetail`'s sheet: the entry's rows and the day it was added, with "수정". */
-export function renderVaultItemDetail(item: EmergencyItem, close: CloseSheet<DetailSheetResult>) {
+export function renderVaultItemDetailSheet(
+  item: EmergencyItem,
+  close: CloseSheet<DetailSheetResult>,
+) {
   return (
     <RecordDetailSheet
       leading={<CategoryCircle category={item.category} size={56} />}
