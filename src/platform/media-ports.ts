@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Unsubscribe } from './ports';
+import type { Unsubscribe } from './unsubscribe';
 
 // The media facilities of a note's attachment: voice recording and playback, picking a file,
 // the camera for a video message and the player for its review, and the local files they make.

@@ -1,0 +1,5 @@
+/** The screen's orientation. */
+export interface Orientation {
+  /** Allows portrait-up and portrait-down only. */
+  lockPortrait(): Promise<void>;
+}
