@@ -5,6 +5,7 @@ import { QuillaryApp } from './app';
 import { startAtSplash } from './navigation/start-at-splash';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
+import { showDevSignInSheet } from './screens/login/dev-sign-in-sheet';
 import { NotificationService } from './services/notification-service';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
 
@@ -25,7 +26,7 @@ export async function startUp(platform: Platform): Promise<void> {
 export function main(): void {
   startAtSplash();
   applyKoreanLineBreaks();
-  const platform = createPlatform();
+  const platform = createPlatform({ askDevAccount: showDevSignInSheet });
   const started = startUp(platform);
 
   function Root() {

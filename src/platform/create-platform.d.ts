@@ -1,4 +1,4 @@
-import type { Platform } from './ports';
+import type { Platform, PlatformPrompts } from './ports';
 
 /** Builds the adapters of the platform the bundle was made for (native or web). */
-export declare function createPlatform(): Platform;
+export declare function createPlatform(prompts: PlatformPrompts): Platform;

@@ -13,9 +13,10 @@ import { createNativePreferences } from './adapters/preferences.native';
 import { createNativeSecureStore } from './adapters/secure-store.native';
 import { createNativeShareSheet } from './adapters/share-sheet.native';
 import { createNativeVideo } from './adapters/video-player.native';
-import type { Platform } from './ports';
+import type { Platform, PlatformPrompts } from './ports';
 
-export function createPlatform(): Platform {
+// The phone needs none of the prompts: its sign-in is Google's own chooser.
+export function createPlatform(_prompts: PlatformPrompts): Platform {
   return {
     firebase: createNativeFirebase(),
     secureStore: createNativeSecureStore(),

@@ -15,15 +15,15 @@ import { createWebPreferences } from './adapters/preferences.web';
 import { createWebSecureStore } from './adapters/secure-store.web';
 import { createWebShareSheet } from './adapters/share-sheet.web';
 import { createWebVideo } from './adapters/video-player.web';
-import type { Platform } from './ports';
+import type { Platform, PlatformPrompts } from './ports';
 
-export function createPlatform(): Platform {
+export function createPlatform(prompts: PlatformPrompts): Platform {
   return {
     firebase: createWebFirebase(),
     secureStore: createWebSecureStore(),
     preferences: createWebPreferences(),
     orientation: createWebOrientation(),
-    googleSignIn: createWebGoogleSignIn(),
+    googleSignIn: createWebGoogleSignIn(prompts.askDevAccount),
     messaging: createWebMessaging({ origin: config.webOrigin }),
     localNotifications: createWebLocalNotifications(),
     audio: createWebAudio(),

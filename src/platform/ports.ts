@@ -13,7 +13,7 @@ import type {
 } from './media-ports';
 import type { FirebaseCore, LocalNotifications, Messaging } from './notification-ports';
 import type { Orientation } from './orientation-port';
-import type { GoogleSignIn } from './sign-in-port';
+import type { DevAccountPrompt, GoogleSignIn } from './sign-in-port';
 import type { Preferences, SecureStore } from './storage-ports';
 
 export type * from './document-ports';
@@ -41,4 +41,10 @@ export interface Platform {
   pdfViewer: PdfViewer;
   downloads: Downloads;
   shareSheet: ShareSheet;
+}
+
+/** What the adapters ask of the layers above them: only the app can show a screen. */
+export interface PlatformPrompts {
+  /** The web build's development sign-in; the phone signs in with Google's own chooser. */
+  askDevAccount: DevAccountPrompt;
 }

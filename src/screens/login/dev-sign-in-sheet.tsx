@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppText, AppTextInput } from '@/theme/components';
-import { AppSheet } from '@/ui';
+import { AppSheet, showSheet } from '@/ui';
 
 export const DEV_DEFAULT_EMAIL = 'demo@quillary.dev';
 const TITLE = '개발용 로그인';
@@ -49,6 +49,11 @@ export function DevSignInSheet({ onDone }: { onDone: (email?: string) => void })
       </View>
     </AppSheet>
   );
+}
+
+/** Shows the sheet: the address confirmed, or undefined when cancelled or dismissed. */
+export function showDevSignInSheet(): Promise<string | undefined> {
+  return showSheet<string>((close) => <DevSignInSheet onDone={close} />);
 }
 
 const styles = StyleSheet.create({
