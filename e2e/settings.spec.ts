@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import appConfig from '../app.json';
 import { expect, openTab, signIn, test } from './support/fixtures';
 
 /** Scrolls the page under the pointer the way a user would, until the locator's end shows. */
@@ -22,6 +23,8 @@ test('settings shows the profile and switches push on and off with the service',
   await openTab(page, 4);
   await expect(page.getByTestId('settings-profile-name')).toHaveText('이서연');
   await expect(page.getByTestId('settings-profile-email')).toHaveText('demo@quillary.dev');
+  // The build embeds the app's configuration; the row reads the version from it.
+  await expect(page.getByTestId('settings-version')).toContainText(appConfig.expo.version);
   await page.screenshot({ path: testInfo.outputPath('settings.png') });
 
   const toggle = page.getByTestId('settings-notifications-switch');

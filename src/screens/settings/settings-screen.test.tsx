@@ -17,6 +17,9 @@ import {
 } from '../testing/session-harness';
 import { SettingsScreen } from './settings-screen';
 
+// Unit tests run without the configuration a build embeds, which carries the version.
+jest.mock('@/app-version', () => ({ appVersion: '2.5.1' }));
+
 const ENABLED_KEY = 'notifications_enabled';
 const DEVICE_TOKEN = 'device-token-1';
 
@@ -136,9 +139,9 @@ describe('SettingsScreen profile', () => {
     expect(screen.queryByText(/오류|실패/)).toBeNull();
   });
 
-  it('shows the version from the app configuration', async () => {
+  it('shows the version the app was built with', async () => {
     await openSettings();
-    expect(screen.getByTestId('settings-version')).toHaveTextContent('1.0.0');
+    expect(screen.getByTestId('settings-version')).toHaveTextContent('2.5.1');
   });
 });
 

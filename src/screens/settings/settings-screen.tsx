@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { appVersion } from '@/app-version';
 import { config } from '@/config';
 import type { RootStackParamList } from '@/navigation/routes';
 import { usePlatform } from '@/platform/platform-context';
@@ -12,8 +13,6 @@ import { AppColors } from '@/theme/app-theme';
 import { AppLoadingView } from '@/theme/components';
 import { showConfirm } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
-
-import appConfig from '../../../app.json';
 
 import { TabAppBar } from '../home/tab-app-bar';
 import { ProfileCard } from './profile-card';
@@ -42,9 +41,6 @@ const VERSION_TEXT = '버전';
 const SIGN_OUT_TITLE = '로그아웃';
 const SIGN_OUT_MESSAGE = '로그아웃하시겠습니까?';
 const SIGN_OUT_CONFIRM = '로그아웃';
-
-/** The version the app is built with, read from its configuration so the two never differ. */
-const APP_VERSION = appConfig.expo.version;
 
 /** Stands in for a profile that could not be loaded: the card still offers the sign-out. */
 const NO_PROFILE: UserProfile = {};
@@ -160,7 +156,7 @@ export function SettingsScreen() {
             <InfoRow
               icon="information-outline"
               text={VERSION_TEXT}
-              value={APP_VERSION}
+              value={appVersion}
               testID="settings-version"
             />
           </SettingsSection>
