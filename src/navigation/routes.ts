@@ -1,21 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Will } from '@/models/will';
-
 /**
  * Every page of the app. The first three are the session's named routes (with web paths); the
  * rest are pages pushed over the current one. A page that hands a result back gets the key of
- * `openPageForResult` in `resultKey`. Records travel as their decoded values: pushed pages are
- * never opened from a URL, so their params need not be serialisable.
+ * `openPageForResult` in `resultKey`. Params are plain values: the web build writes them into
+ * the page's address and its history. A note therefore travels as its id, and the page reads the
+ * note from the ones the notes tab shows (`useLoadedNote`); its text never reaches the address.
  */
 export type RootStackParamList = {
   splash: undefined;
   login: undefined;
   home: undefined;
-  /** Edits `will`, or writes a new note without one; finishes with true after a change. */
-  write: { will?: Will; resultKey?: string } | undefined;
+  /** Edits the note `willId`, or writes a new note without one; finishes with true after a change. */
+  write: { willId?: number; resultKey?: string } | undefined;
   videoRecord: { resultKey?: string } | undefined;
-  pdfPreview: { will: Will };
+  pdfPreview: { willId: number };
   notifications: undefined;
   legal: undefined;
   announcements: undefined;

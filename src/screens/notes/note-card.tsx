@@ -104,7 +104,7 @@ export function NoteCard({ will, onChanged, onRestore }: NoteCardProps) {
           iconColor={AppColors.textSecondary}
           style={styles.iconButton}
           accessibilityLabel={PDF_LABEL}
-          onPress={() => navigation.navigate('pdfPreview', { will })}
+          onPress={() => navigation.navigate('pdfPreview', { willId: will.id })}
           testID={`${testID}-pdf`}
         />
         {onRestore && (

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiService } from '@/services/api-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
+import { loadedNote } from './loaded-notes';
 import { NotesTab } from './notes-tab';
 
 const LOAD_FAILED = '노트를 불러올 수 없습니다.';
@@ -182,7 +183,8 @@ describe('NoteCard', () => {
     expect(card(1).getByLabelText('PDF로 저장')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('note-card-2-pdf'));
-    expect(mockOpened).toEqual([{ page: 'pdfPreview', params: { will: notes[1] } }]);
+    expect(mockOpened).toEqual([{ page: 'pdfPreview', params: { willId: 2 } }]);
+    expect(loadedNote(2)).toBe(notes[1]);
   });
 });
 
@@ -195,9 +197,7 @@ describe('NotesTab editor', () => {
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('notes-add'));
-    expect(mockOpened).toEqual([
-      { page: 'write', params: { will: undefined, resultKey: expect.any(String) } },
-    ]);
+    expect(mockOpened).toEqual([{ page: 'write', params: { resultKey: expect.any(String) } }]);
     await fireEvent.press(screen.getByTestId(button));
 
     await waitFor(() => expect(screen.queryByTestId('notes-tab')).toBeOnTheScreen());
@@ -212,10 +212,37 @@ describe('NotesTab editor', () => {
     await fireEvent.press(screen.getByTestId('note-card-2'));
     expect(mockOpened[0]).toEqual({
       page: 'write',
-      params: { will, resultKey: expect.any(String) },
+      params: { willId: 2, resultKey: expect.any(String) },
     });
+    expect(loadedNote(2)).toBe(will);
     await fireEvent.press(screen.getByTestId('editor-saved'));
     await waitFor(() => expect(api.getWills).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('NotesTab pages for one note', () => {
+  // On the web the params are written into the address bar and the browser history.
+  it.each([
+    ['the editor for a new note', 'notes-add'],
+    ['the editor for a card', 'note-card-4'],
+    ['the document preview', 'note-card-4-pdf'],
+  ])('opens %s with plain params that carry none of the note', async (_, button) => {
+    const will = note(4, { title: '비밀 제목', content: '비밀 내용' });
+    await renderTab(fakeApi([will], [will]));
+
+    await fireEvent.press(screen.getByTestId(button));
+    const { params } = mockOpened[0]!;
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    expect(JSON.stringify(params)).not.toMatch(/비밀/);
+  });
+
+  it('forgets the notes once the tab is gone', async () => {
+    const will = active(4, []);
+    const { unmount } = await renderTab(fakeApi([will]));
+    expect(loadedNote(4)).toBe(will);
+
+    await act(async () => unmount());
+    expect(loadedNote(4)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WILL_STATUS } from '@/models/codes';
@@ -11,6 +11,7 @@ import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { TabAppBar } from '../home/tab-app-bar';
+import { forgetLoadedNotes, keepLoadedNotes } from './loaded-notes';
 import { NoteCard } from './note-card';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
 import { useOpenEditor } from './use-open-editor';
@@ -59,6 +60,12 @@ export function NotesTab() {
   const wills = data ?? [];
   const shown = useShownRef();
   const openEditor = useOpenEditor();
+
+  // The editor and the document preview read the note they are opened for from here.
+  useEffect(() => {
+    if (data) keepLoadedNotes(data);
+  }, [data]);
+  useEffect(() => forgetLoadedNotes, []);
 
   const addNote = async () => {
     if ((await openEditor()) && shown.current) void reload();

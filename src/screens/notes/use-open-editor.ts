@@ -14,7 +14,7 @@ export function useOpenEditor(): (will?: Will) => Promise<boolean> {
   return useCallback(
     async (will?: Will) => {
       const changed = await openPageForResult<boolean>((resultKey) =>
-        navigation.navigate('write', { will, resultKey }),
+        navigation.navigate('write', will ? { willId: will.id, resultKey } : { resultKey }),
       );
       return changed === true;
     },

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -11,6 +11,7 @@ import type { ApiService, UserProfile } from '@/services/api-service';
 import { buildWillPdf } from '@/services/pdf-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
+import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
 import { PdfPreviewScreen } from './pdf-preview-screen';
 
 // The document itself is tested with the builder; here it is a few bytes the test controls.
@@ -43,10 +44,12 @@ const letter = () =>
   fakeWill({ title: '엄마에게: 마지막 편지', recipient_ids: [3, 5], content: '고마웠어요.' });
 const LETTER_FILE = 'quillary_가나다라_수신인2명_엄마에게 마지막 편지_20250131.pdf';
 
+/** The notes tab's part: it shows the note, and opens the preview with the note's id. */
 function Launcher({ will }: { will: Will }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  useEffect(() => navigation.navigate('pdfPreview', { will }), [navigation, will]);
-  return <Text testID="launcher">launcher</Text>;
+  const focused = useIsFocused();
+  useEffect(() => navigation.navigate('pdfPreview', { willId: will.id }), [navigation, will]);
+  return <Text testID="launcher">{focused ? 'shown' : 'covered'}</Text>;
 }
 
 interface OpenOptions {
@@ -62,6 +65,7 @@ async function openPreview({
   platform = createFakePlatform(),
 }: OpenOptions = {}) {
   const getMe = jest.fn(profile);
+  keepLoadedNotes([will]);
   await renderWithProviders(<Launcher will={will} />, {
     platform,
     api: { getMe } as unknown as ApiService,
@@ -83,7 +87,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 0, 31, 23, 30), doNotFake: NOT_THE_CLOCK });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  forgetLoadedNotes();
+});
 
 const NOT_THE_CLOCK: FakeableAPI[] = [
   'hrtime',
@@ -136,6 +143,20 @@ describe('PdfPreviewScreen preview', () => {
     await fireEvent.press(screen.getByText('다시 시도'));
     expect(await shownDocumentLength()).toBe(222);
     expect(screen.queryByText(BUILD_FAILED)).toBeNull();
+  });
+
+  it('closes at once, building nothing, when the note is no longer among the loaded ones', async () => {
+    const will = letter();
+    const getMe = jest.fn(async () => ({}));
+    await renderWithProviders(<Launcher will={will} />, {
+      api: { getMe } as unknown as ApiService,
+      pages: { pdfPreview: PdfPreviewScreen as ComponentType },
+    });
+
+    await waitFor(() => expect(screen.getByTestId('launcher')).toHaveTextContent('shown'));
+    expect(screen.queryByTestId('pdf-preview-screen')).toBeNull();
+    expect(build).not.toHaveBeenCalled();
+    expect(getMe).not.toHaveBeenCalled();
   });
 });
 

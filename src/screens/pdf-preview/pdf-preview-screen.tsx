@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Will } from '@/models/will';
 import type { ScreenProps } from '@/navigation/routes';
 import { PDF_MIME_TYPE, type PdfViewer } from '@/platform/document-ports';
 import { usePlatform } from '@/platform/platform-context';
@@ -13,6 +14,7 @@ import { showSnack } from '@/ui';
 import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
+import { useLoadedNote } from '../notes/loaded-notes';
 import { BottomActionButton } from './bottom-action-button';
 
 const SAVE_LABEL = '저장';
@@ -32,7 +34,13 @@ function errorText(error: unknown): string {
  * the share sheet. The document is built anew for the preview, each save and each share.
  */
 export function PdfPreviewScreen({ route, navigation }: ScreenProps<'pdfPreview'>) {
-  const { will } = route.params;
+  const note = useLoadedNote(route.params.willId);
+  // A note that is not there closes the page at once: nothing is built or shown.
+  if (note.kind !== 'found') return null;
+  return <NotePreview will={note.will} onBack={navigation.goBack} />;
+}
+
+function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
   const api = useApi();
   const { pdfViewer, downloads, shareSheet } = usePlatform();
   const shown = useShownRef();
@@ -93,7 +101,7 @@ export function PdfPreviewScreen({ route, navigation }: ScreenProps<'pdfPreview'
 
   return (
     <View style={styles.page} testID="pdf-preview-screen">
-      <AppBar title={will.title} onBack={navigation.goBack} />
+      <AppBar title={will.title} onBack={onBack} />
       <View style={styles.body}>
         <PreviewBody
           loading={preview.loading}

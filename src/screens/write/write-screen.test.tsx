@@ -12,6 +12,7 @@ import { ApiException, type ApiFailure } from '@/services/api-exception';
 import type { ApiService } from '@/services/api-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
+import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
 import type { AttachmentSectionProps } from './attachment-section';
 import { WriteScreen } from './write-screen';
 
@@ -58,16 +59,16 @@ function fakeApi(recipients: Recipient[] | Error = [MINJI, JUNHO]) {
 }
 type FakeApi = ReturnType<typeof fakeApi>;
 
-/** The page below the editor: opens it and keeps what it finished with. */
+/** The page below the editor (the notes tab): opens it and keeps what it finished with. */
 let mockResult: Promise<boolean | undefined> | undefined;
-function Opener({ will }: { will?: Will }) {
+function Opener({ willId }: { willId?: number }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <Pressable
       testID="open-editor"
       onPress={() => {
         mockResult = openPageForResult<boolean>((resultKey) =>
-          navigation.navigate('write', { will, resultKey }),
+          navigation.navigate('write', { willId, resultKey }),
         );
       }}
     />
@@ -75,7 +76,9 @@ function Opener({ will }: { will?: Will }) {
 }
 
 async function openEditor(api: FakeApi, will?: Will) {
-  await renderWithProviders(<Opener will={will} />, {
+  // The notes tab shows the note it opens the editor for.
+  if (will) keepLoadedNotes([will]);
+  await renderWithProviders(<Opener willId={will?.id} />, {
     api: api as unknown as ApiService,
     pages: { write: WriteScreen as never },
   });
@@ -101,6 +104,7 @@ const isDisabled = (testID: string) =>
 
 afterEach(() => {
   mockResult = undefined;
+  forgetLoadedNotes();
 });
 
 describe('WriteScreen save outcomes', () => {
@@ -445,5 +449,18 @@ describe('WriteScreen editing', () => {
     await press('app-bar-back');
     expect(await outcome()).toBeUndefined();
     expect(api.updateWill).not.toHaveBeenCalled();
+  });
+
+  it('closes without a form or a result when the note is no longer among the loaded ones', async () => {
+    const api = fakeApi();
+    keepLoadedNotes([edited({ id: 4 })]);
+    await renderWithProviders(<Opener willId={9} />, {
+      api: api as unknown as ApiService,
+      pages: { write: WriteScreen as never },
+    });
+    await press('open-editor');
+
+    await waitFor(async () => expect(await outcome()).toBeUndefined());
+    expect(screen.queryByTestId('write-form')).toBeNull();
   });
 });

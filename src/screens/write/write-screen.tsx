@@ -17,6 +17,7 @@ import {
 import { showConfirm, showSnack } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
 
+import { useLoadedNote } from '../notes/loaded-notes';
 import { AttachmentSection, type Attachment } from './attachment-section';
 import { initialForm, noteInput, toggleId, type NoteForm } from './note-form';
 import { RecipientSelector } from './recipient-selector';
@@ -52,7 +53,8 @@ const CONTENT_MAX = 12 * CONTENT_LINE + CONTENT_PADDING;
 
 /** The editor of one note, or of a new one; finishes with true after a save or a delete. */
 export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
-  const will = route.params?.will;
+  const note = useLoadedNote(route.params?.willId);
+  const will = note.kind === 'found' ? note.will : undefined;
   const finish = usePageResult<true>(route.params?.resultKey);
   const api = useApi();
   const shown = useShownRef();
@@ -138,6 +140,9 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     }
     if (shown.current) close();
   };
+
+  // Not a new note either: the page closes without showing a form.
+  if (note.kind === 'missing') return null;
 
   return (
     <View style={styles.page} testID="write-screen">
