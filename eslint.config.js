@@ -1,56 +1,154 @@
 // https://docs.expo.dev/guides/using-eslint/
+const tsParser = require('@typescript-eslint/parser');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const importPlugin = require('eslint-plugin-import');
 
-module.exports = defineConfig([
-  expoConfig,
-  prettier,
+const IGNORED = {
+  ignores: [
+    'dist/*',
+    'node_modules/*',
+    'test-results/*',
+    'playwright-report/*',
+    'server/data/*',
+    '.tmp/*',
+  ],
+};
+const APP_FILES = ['src/**/*.ts', 'src/**/*.tsx'];
+
+// Metro bundles `x.native.ts` for the phone and `x.web.ts` for the web in place of `x.ts`, so the
+// phone and the web build each have an import graph of their own. The import rules resolve as
+// Metro does for one of them: the phone's by default, the web's with LINT_PLATFORM=web. The lint
+// script runs both.
+const platform = process.env.LINT_PLATFORM === 'web' ? 'web' : 'native';
+const resolvedExtensions = [`.${platform}.ts`, `.${platform}.tsx`, '.ts', '.tsx', '.d.ts', '.js'];
+
+// The layers, lowest first: a file imports from its own layer and the layers below, never from
+// one above. The route names and params and the page results sit below the screens that use
+// them; the stack that mounts the screens sits above them.
+const LAYERS = [
+  ['config', ['src/config.ts', 'src/app-version.ts']],
+  ['models', ['src/models']],
+  ['platform', ['src/platform']],
+  ['services', ['src/services']],
+  ['theme', ['src/theme']],
+  ['ui', ['src/ui']],
+  ['routes', ['src/navigation/routes.ts', 'src/navigation/page-result.ts']],
+  ['screens', ['src/screens']],
+  ['navigation', ['src/navigation']],
+  ['app', ['src/app.tsx', 'src/main.tsx', 'src/background-messages.*']],
+];
+
+/** A zone for every lower layer and every folder of a higher one: none may be imported. */
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach(([lower, targets], index) => {
+    for (const [higher, folders] of LAYERS.slice(index + 1)) {
+      for (const from of folders) {
+        const inNavigation = from === 'src/navigation';
+        if (lower === 'routes' && inNavigation) continue;
+        zones.push({
+          target: targets,
+          from,
+          ...(inNavigation && { except: ['./routes.ts', './page-result.ts'] }),
+          message: `${lower} sits below ${higher}: move what both need down, or hand it in from above.`,
+        });
+      }
+    }
+  });
+  zones.push({ target: 'src', from: 'src/**/testing/**', message: 'Only tests use test helpers.' });
+  zones.push({
+    target: 'src',
+    from: '.',
+    except: ['./src', './node_modules'],
+    message: 'The app reads its settings through src/config.ts and src/app-version.ts.',
+  });
+  return zones;
+}
+
+const IMPORT_RULES = [
   {
-    ignores: [
-      'dist/*',
-      'node_modules/*',
-      'test-results/*',
-      'playwright-report/*',
-      'server/data/*',
-      '.tmp/*',
-    ],
-  },
-  {
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
-  },
-  {
-    // The TypeScript plugin is only set up for TypeScript files; on .js files the rule cannot load.
-    files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
-  },
-  {
-    // The theme's wrappers carry the settings Paper's theme cannot; screens use those instead.
-    files: ['src/**'],
-    ignores: ['src/theme/**', 'src/ui/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              importNames: ['Appbar', 'TextInput', 'Divider', 'Snackbar'],
-              message:
-                'Use AppBar, AppTextInput, AppDivider from @/theme/components and showSnack from @/ui.',
-            },
-          ],
-        },
+    files: APP_FILES,
+    settings: {
+      // In place of the resolvers of Expo's config: one that knows the "@/" alias and the
+      // platform variants.
+      'import/resolver': [
+        { typescript: { project: './tsconfig.json', extensions: resolvedExtensions } },
       ],
+      // The graph is the app's own: packages are resolved (a missing one is still reported) but
+      // not read, which would cost the cycle check most of its time.
+      'import/ignore': ['node_modules'],
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests and their helpers may wire up any layer.
+    files: APP_FILES,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+];
+
+// The web's pass checks the import graph alone; the first pass has checked everything else.
+const WEB_GRAPH = [
+  IGNORED,
+  {
+    files: APP_FILES,
+    plugins: { import: importPlugin },
+    languageOptions: { parser: tsParser },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/extensions': ['.ts', '.tsx', '.js'],
     },
   },
-  {
-    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-console': 'off' },
-  },
-  {
-    // Playwright fixtures hand their value on through a callback named `use`, not a React hook.
-    files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
-]);
+  ...IMPORT_RULES,
+];
+
+module.exports = defineConfig(
+  platform === 'web'
+    ? WEB_GRAPH
+    : [
+        expoConfig,
+        prettier,
+        IGNORED,
+        {
+          rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+        },
+        {
+          // The TypeScript plugin is only set up for TypeScript files; on .js files the rule cannot load.
+          files: ['**/*.ts', '**/*.tsx'],
+          rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+        },
+        ...IMPORT_RULES,
+        {
+          // The theme's wrappers carry the settings Paper's theme cannot; screens use those instead.
+          files: ['src/**'],
+          ignores: ['src/theme/**', 'src/ui/**'],
+          rules: {
+            'no-restricted-imports': [
+              'error',
+              {
+                paths: [
+                  {
+                    name: 'react-native-paper',
+                    importNames: ['Appbar', 'TextInput', 'Divider', 'Snackbar'],
+                    message:
+                      'Use AppBar, AppTextInput, AppDivider from @/theme/components and showSnack from @/ui.',
+                  },
+                ],
+              },
+            ],
+          },
+        },
+        {
+          files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
+          rules: { 'no-console': 'off' },
+        },
+        {
+          // Playwright fixtures hand their value on through a callback named `use`, not a React hook.
+          files: ['e2e/**'],
+          rules: { 'react-hooks/rules-of-hooks': 'off' },
+        },
+      ],
+);
