@@ -49,9 +49,10 @@ test('a note to chosen recipients with a recorded voice clip goes through its wh
   await expect(card).toContainText('미응답 시 공개');
   await expect(card).toContainText('음성');
 
-  // Edited to everyone, without the attachment.
+  // Edited to everyone, without the attachment. The address names the note by its id alone.
   await card.click();
   await expect(page.getByTestId('attachment-card')).toBeVisible();
+  await expect(page).toHaveURL(/\/write\?willId=\d+&resultKey=[\w-]+$/);
   await page.getByTestId('attachment-play').click();
   await expect(page.getByTestId('attachment-play')).toHaveAttribute('aria-label', '일시정지');
   await page.getByTestId('write-recipients-everyone').click();

@@ -19,6 +19,7 @@ test('a seeded note is previewed and saved as a PDF that holds its text and the 
   await signIn(page);
   const card = page.locator('[data-testid^="note-card-"]', { hasText: '지우와 도윤에게' }).first();
   await card.getByLabel('PDF로 저장').click();
+  await expect(page).toHaveURL(/\/pdfPreview\?willId=\d+$/);
 
   const canvas = page.getByTestId('pdf-preview-canvas');
   await expect(canvas).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 });
