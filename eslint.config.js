@@ -90,7 +90,8 @@ const IMPORT_RULES = [
   },
 ];
 
-// The web's pass checks the import graph alone; the first pass has checked everything else.
+// The web's pass checks the import graph alone; the first pass has checked everything else. It
+// runs with --no-inline-config, as the disable comments name rules that this pass does not load.
 const WEB_GRAPH = [
   IGNORED,
   {
