@@ -1,14 +1,26 @@
 #!/usr/bin/env bash
-# Installs everything the tests need and runs them all: types, lint, unit and screen tests, and
-# the browser tests against the web build served by the development service.
+# Installs everything the tests need and runs them all: types, lint, the generated Android
+# project, unit and screen tests, the web and Android builds, and the browser tests against the
+# web build served by the development service. Each step says how long it took.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 start=$(date +%s)
-npm ci --no-audit --no-fund
-bash scripts/ensure-chromium.sh
-npm run typecheck
-npm run lint
-npx jest --ci
-npm run export:web
-npx playwright test
-echo "All checks passed in $(( $(date +%s) - start )) s."
+
+step() {
+  local name=$1 began
+  shift
+  began=$(date +%s)
+  "$@"
+  echo "── $name: $(($(date +%s) - began)) s"
+}
+
+step 'npm ci' npm ci --no-audit --no-fund
+step 'Chromium' bash scripts/ensure-chromium.sh
+step 'type check' npm run typecheck
+step 'lint' npm run lint
+step 'Android project' npm run check:android
+step 'Jest' npx jest --ci
+step 'web build' npm run export:web
+step 'Android bundle' npm run export:android
+step 'browser tests' npx playwright test
+echo "All checks passed in $(($(date +%s) - start)) s."

@@ -1,0 +1,56 @@
+// What the Android project that `expo prebuild` generates must say. A new phone facility that
+// needs a permission adds it to `permissions`; anything the project declares beyond this list
+// fails the check.
+
+export interface ExpectedPermission {
+  readonly name: string;
+  /** The last Android API level the permission is requested for; absent means every level. */
+  readonly maxSdkVersion?: number;
+  /** What the app uses it for, shown when it is missing. */
+  readonly neededFor: string;
+}
+
+export interface ExpectedProject {
+  readonly applicationId: string;
+  readonly launcherName: string;
+  readonly notificationChannelId: string;
+  readonly permissions: readonly ExpectedPermission[];
+}
+
+export const expectedProject: ExpectedProject = {
+  applicationId: 'com.quillary.app',
+  launcherName: 'Quillary',
+  notificationChannelId: 'quillary_default',
+  permissions: [
+    {
+      name: 'android.permission.RECORD_AUDIO',
+      neededFor: 'voice messages and the sound of videos',
+    },
+    { name: 'android.permission.CAMERA', neededFor: 'video messages' },
+    {
+      name: 'android.permission.MODIFY_AUDIO_SETTINGS',
+      neededFor: 'expo-audio switching between recording and playback (setAudioModeAsync)',
+    },
+    {
+      name: 'android.permission.POST_NOTIFICATIONS',
+      neededFor: 'showing push messages as notifications from Android 13 on',
+    },
+    { name: 'android.permission.VIBRATE', neededFor: 'the notification channel vibrates' },
+    {
+      name: 'android.permission.WAKE_LOCK',
+      neededFor: 'Firebase handing a push message to the app in the background',
+    },
+    { name: 'android.permission.INTERNET', neededFor: 'the service and Firebase' },
+    {
+      name: 'android.permission.ACCESS_NETWORK_STATE',
+      neededFor: 'Firebase messaging and the image cache waiting for a connection',
+    },
+    {
+      // downloads.native.ts writes into the Download folder by path only up to Android 9; later
+      // versions go through MediaStore, which needs no permission.
+      name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+      maxSdkVersion: 28,
+      neededFor: 'saving the will document into Download on Android 9 and older',
+    },
+  ],
+};
