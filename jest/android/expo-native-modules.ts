@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import path from 'node:path';
 
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+
 // Expo modules whose jest-expo stand-ins answer nothing useful for a whole app run. Each library
 // reaches its native module through one small file (`requireNativeModule('Name')`); that file is
 // replaced, so the library's own JavaScript above it runs unchanged.
@@ -161,4 +164,41 @@ mockNativeModuleFile('expo-video', 'NativeVideoModule.js', () => {
       getCurrentVideoCacheSize: () => 0,
     },
   };
+});
+
+/** The camera and microphone rights, granted unless a test says otherwise. */
+export const cameraRights = { camera: true, microphone: true };
+
+mockNativeModuleFile('expo-camera', 'ExpoCameraManager.js', () => {
+  const answer = (granted: boolean) => ({
+    status: granted ? 'granted' : 'denied',
+    granted,
+    canAskAgain: true,
+    expires: 'never',
+  });
+  return {
+    __esModule: true,
+    default: {
+      isModernBarcodeScannerAvailable: false,
+      toggleRecordingAsyncAvailable: false,
+      getCameraPermissionsAsync: async () => answer(cameraRights.camera),
+      requestCameraPermissionsAsync: async () => answer(cameraRights.camera),
+      getMicrophonePermissionsAsync: async () => answer(cameraRights.microphone),
+      requestMicrophonePermissionsAsync: async () => answer(cameraRights.microphone),
+      addListener: () => ({ remove: () => undefined }),
+    },
+  };
+});
+
+/**
+ * The camera's native view: a plain view that keeps the props the library passes, so a test can
+ * answer as the phone does, with `onCameraReady` or `onMountError`.
+ */
+mockNativeModuleFile('expo-camera', 'ExpoCamera.js', () => {
+  const { createElement, forwardRef } = require('react') as typeof React;
+  const { View } = require('react-native') as typeof ReactNative;
+  const NativeCameraView = forwardRef<unknown, Record<string, unknown>>((props, ref) =>
+    createElement(View as React.ElementType, { ...props, ref, testID: 'expo-camera-native-view' }),
+  );
+  return { __esModule: true, default: NativeCameraView };
 });
