@@ -67,6 +67,11 @@ function isLoopback(url: URL): boolean {
 /** A bridge object for NativeModules.Networking whose events go through `emit`. */
 export function createNodeNetworking(emit: Emit) {
   const open = new Map<number, http.ClientRequest>();
+  // No connection outlives its request, so nothing keeps the test's process alive afterwards.
+  const agents = {
+    http: new http.Agent({ keepAlive: false }),
+    https: new https.Agent({ keepAlive: false }),
+  };
 
   function fail(requestId: number, message: string, timedOut = false) {
     open.delete(requestId);
@@ -100,34 +105,40 @@ export function createNodeNetworking(emit: Emit) {
       if (body?.contentType) outgoing['content-type'] = body.contentType;
       if (body) outgoing['content-length'] = String(body.bytes.length);
 
-      const library = target.protocol === 'https:' ? https : http;
-      const request = library.request(target.href, { method, headers: outgoing }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', (error) => fail(requestId, error.message));
-        response.on('end', () => {
-          if (!open.has(requestId)) return;
-          open.delete(requestId);
-          emit('didReceiveNetworkResponse', [
-            requestId,
-            response.statusCode ?? 0,
-            headerMap(response.headers),
-            url,
-          ]);
-          if (responseType === 'blob') {
-            emit('didCompleteNetworkResponse', [
+      const secure = target.protocol === 'https:';
+      const library = secure ? https : http;
+      const agent = secure ? agents.https : agents.http;
+      const request = library.request(
+        target.href,
+        { method, headers: outgoing, agent },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', (error) => fail(requestId, error.message));
+          response.on('end', () => {
+            if (!open.has(requestId)) return;
+            open.delete(requestId);
+            emit('didReceiveNetworkResponse', [
               requestId,
-              'blob answers are not supported',
-              false,
+              response.statusCode ?? 0,
+              headerMap(response.headers),
+              url,
             ]);
-            return;
-          }
-          const bytes = Buffer.concat(chunks);
-          const text = responseType === 'base64' ? bytes.toString('base64') : bytes.toString();
-          emit('didReceiveNetworkData', [requestId, text]);
-          emit('didCompleteNetworkResponse', [requestId, null, false]);
-        });
-      });
+            if (responseType === 'blob') {
+              emit('didCompleteNetworkResponse', [
+                requestId,
+                'blob answers are not supported',
+                false,
+              ]);
+              return;
+            }
+            const bytes = Buffer.concat(chunks);
+            const text = responseType === 'base64' ? bytes.toString('base64') : bytes.toString();
+            emit('didReceiveNetworkData', [requestId, text]);
+            emit('didCompleteNetworkResponse', [requestId, null, false]);
+          });
+        },
+      );
       open.set(requestId, request);
       if (timeout > 0) {
         request.setTimeout(timeout, () => {
