@@ -7,12 +7,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ComponentType } from 'react';
 import { Directory, Paths, type File } from 'expo-file-system';
 import { AndroidImportance } from 'expo-notifications';
-import { AppRegistry } from 'react-native';
 
 import { notificationChannels } from '../jest/android/expo-native-modules';
 import { DATA_FILE } from '../server/app';
 import { DEMO_EMAIL } from '../server/seed';
 import { closeServices, startService, type TestService } from '../server/test-helpers';
+
+import { loadApp } from './testing/load-app.android';
 
 // The app as the phone starts it: index.ts with its background message handler, the start-up
 // sequence and the real native adapters, over the libraries' own Jest mocks and small stand-ins
@@ -25,6 +26,9 @@ const { NativeModule: googleSignInNative } = require(
     'lib/module/spec/NativeGoogleSignin',
   ),
 ) as { NativeModule: Record<string, jest.Mock> };
+
+/** Loading the whole app on a cold cache transforms hundreds of modules first. */
+const LOAD_LIMIT_MS = 180_000;
 
 let dataDir: string;
 let service: TestService;
@@ -43,27 +47,23 @@ function stored(): StoredData {
   return JSON.parse(readFileSync(path.join(dataDir, DATA_FILE), 'utf8')) as StoredData;
 }
 
+let App: ComponentType;
+
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'quillary-android-'));
   service = await startService({ dataDir, seed: true });
   // The build's setting, read when the app's config module loads.
   process.env.EXPO_PUBLIC_WEB_ORIGIN = service.origin;
-});
+  App = loadApp();
+  // The document builder loads when the first document is asked for; on a cold cache its
+  // transform takes seconds, which are paid here rather than inside the walk's time limit.
+  require('./services/pdf/build-will-pdf');
+}, LOAD_LIMIT_MS);
 
 afterAll(async () => {
   await closeServices();
   rmSync(dataDir, { recursive: true, force: true });
 });
-
-/** Loads index.ts as the phone does and renders the component it registers. */
-async function bootApp() {
-  const register = jest.spyOn(AppRegistry, 'registerComponent');
-  require('../index');
-  const provider = register.mock.calls.at(-1)?.[1] as () => ComponentType;
-  expect(register).toHaveBeenCalledWith('main', expect.any(Function));
-  const Root = provider();
-  await render(<Root />);
-}
 
 const SESSION_WAIT = { timeout: 10_000 };
 
@@ -74,7 +74,7 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
     accessToken: `dev-access:${DEMO_EMAIL}`,
   });
 
-  await bootApp();
+  await render(<App />);
   expect(await screen.findByTestId('splash-screen', {}, SESSION_WAIT)).toBeOnTheScreen();
   // Start-up made the Android notification channel before the first screen.
   expect(notificationChannels.get('quillary_default')).toMatchObject({
@@ -133,4 +133,4 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
   expect(await screen.findByTestId('login-screen', {}, SESSION_WAIT)).toBeOnTheScreen();
   expect(stored().fcm_tokens.map((row) => row.token)).not.toContain(deviceToken);
   expect(googleSignInNative.signOut).toHaveBeenCalled();
-}, 90_000);
+}, 60_000);

@@ -4,12 +4,13 @@ import path from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
 
 import { firebaseDevice } from '../jest/android/firebase-native';
 import { DATA_FILE } from '../server/app';
 import { DEMO_EMAIL } from '../server/seed';
 import { closeServices, startService, type TestService } from '../server/test-helpers';
+
+import { loadApp } from './testing/load-app.android';
 
 // A build whose Firebase configuration is missing (or whose notification service cannot start)
 // still opens: the app mounts without push for that run, and says why only in the log.
@@ -23,26 +24,28 @@ const { NativeModule: googleSignInNative } = require(
 
 let service: TestService;
 
+let App: ComponentType;
+let warn: jest.SpyInstance;
+
 beforeAll(async () => {
   service = await startService({ seed: true });
   process.env.EXPO_PUBLIC_WEB_ORIGIN = service.origin;
-});
+  firebaseDevice.configured = false;
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Loading the whole app on a cold cache transforms hundreds of modules first.
+  App = loadApp();
+}, 180_000);
 afterAll(closeServices);
 
 const WAIT = { timeout: 10_000 };
 
 it('opens without Firebase, with push off for the run and nothing but the failure logged', async () => {
-  firebaseDevice.configured = false;
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   googleSignInNative.getTokens!.mockResolvedValue({
     idToken: `dev-id:${DEMO_EMAIL}`,
     accessToken: `dev-access:${DEMO_EMAIL}`,
   });
 
-  const register = jest.spyOn(AppRegistry, 'registerComponent');
-  require('../index');
-  const Root = (register.mock.calls.at(-1)?.[1] as () => ComponentType)();
-  await render(<Root />);
+  await render(<App />);
 
   expect(await screen.findByTestId('login-screen', {}, WAIT)).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('login-google-button'));
