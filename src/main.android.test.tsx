@@ -13,19 +13,12 @@ import { DATA_FILE } from '../server/app';
 import { DEMO_EMAIL } from '../server/seed';
 import { closeServices, startService, type TestService } from '../server/test-helpers';
 
-import { loadApp } from './testing/load-app.android';
+import { googleSignInNative, loadApp, signInAs } from './testing/load-app.android';
 
 // The app as the phone starts it: index.ts with its background message handler, the start-up
 // sequence and the real native adapters, over the libraries' own Jest mocks and small stand-ins
 // for their native modules (jest/setup-android.ts). Its requests go over loopback to the
 // development service with the demo data, which this file starts.
-
-const { NativeModule: googleSignInNative } = require(
-  path.join(
-    path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
-    'lib/module/spec/NativeGoogleSignin',
-  ),
-) as { NativeModule: Record<string, jest.Mock> };
 
 /** Loading the whole app on a cold cache transforms hundreds of modules first. */
 const LOAD_LIMIT_MS = 180_000;
@@ -68,11 +61,7 @@ afterAll(async () => {
 const SESSION_WAIT = { timeout: 10_000 };
 
 it('boots from index.ts and walks splash, sign-in, the five tabs, a document and sign-out', async () => {
-  // The development service takes only its own token pair.
-  googleSignInNative.getTokens!.mockResolvedValue({
-    idToken: `dev-id:${DEMO_EMAIL}`,
-    accessToken: `dev-access:${DEMO_EMAIL}`,
-  });
+  signInAs(DEMO_EMAIL);
 
   await render(<App />);
   expect(await screen.findByTestId('splash-screen', {}, SESSION_WAIT)).toBeOnTheScreen();
@@ -132,5 +121,5 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
   await fireEvent.press(await screen.findByTestId('dialog-confirm'));
   expect(await screen.findByTestId('login-screen', {}, SESSION_WAIT)).toBeOnTheScreen();
   expect(stored().fcm_tokens.map((row) => row.token)).not.toContain(deviceToken);
-  expect(googleSignInNative.signOut).toHaveBeenCalled();
+  expect(googleSignInNative().signOut).toHaveBeenCalled();
 }, 60_000);

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,17 +9,10 @@ import { DATA_FILE } from '../server/app';
 import { DEMO_EMAIL } from '../server/seed';
 import { closeServices, startService, type TestService } from '../server/test-helpers';
 
-import { loadApp } from './testing/load-app.android';
+import { loadApp, signInAs } from './testing/load-app.android';
 
 // A build whose Firebase configuration is missing (or whose notification service cannot start)
 // still opens: the app mounts without push for that run, and says why only in the log.
-
-const { NativeModule: googleSignInNative } = require(
-  path.join(
-    path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
-    'lib/module/spec/NativeGoogleSignin',
-  ),
-) as { NativeModule: Record<string, jest.Mock> };
 
 let service: TestService;
 
@@ -40,10 +32,7 @@ afterAll(closeServices);
 const WAIT = { timeout: 10_000 };
 
 it('opens without Firebase, with push off for the run and nothing but the failure logged', async () => {
-  googleSignInNative.getTokens!.mockResolvedValue({
-    idToken: `dev-id:${DEMO_EMAIL}`,
-    accessToken: `dev-access:${DEMO_EMAIL}`,
-  });
+  signInAs(DEMO_EMAIL);
 
   await render(<App />);
 

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import path from 'node:path';
+
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -16,4 +18,21 @@ export function loadApp(): ComponentType {
   } finally {
     register.mockRestore();
   }
+}
+
+/** Google Sign-In's own Jest mock of its native module, whose answers a test sets. */
+export function googleSignInNative(): Record<string, jest.Mock> {
+  const spec = path.join(
+    path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
+    'lib/module/spec/NativeGoogleSignin',
+  );
+  return (require(spec) as { NativeModule: Record<string, jest.Mock> }).NativeModule;
+}
+
+/** Signs in as `email` with the token pair the development service takes ("dev-id:…"). */
+export function signInAs(email: string): void {
+  googleSignInNative().getTokens!.mockResolvedValue({
+    idToken: `dev-id:${email}`,
+    accessToken: `dev-access:${email}`,
+  });
 }
