@@ -37,7 +37,10 @@ const LAYERS = [
   ['routes', ['src/navigation/routes.ts', 'src/navigation/page-result.ts']],
   ['screens', ['src/screens']],
   ['navigation', ['src/navigation']],
-  ['app', ['src/app.tsx', 'src/main.tsx', 'src/background-messages.*']],
+  [
+    'app',
+    ['src/app.tsx', 'src/main.tsx', 'src/start-without-push.ts', 'src/background-messages.*'],
+  ],
 ];
 
 /** A zone for every lower layer and every folder of a higher one: none may be imported. */

@@ -1,5 +1,7 @@
-// Two projects: components and screens render under jest-expo; services, models, the PDF
-// builder and the development service run in plain Node so they use real sockets and files.
+// Three projects: components and screens render under jest-expo (iOS platform, with the platform
+// fakes); the whole app boots from index.ts on the Android platform with its real native adapters
+// over the libraries' own mocks (*.android.test.tsx); services, models, the PDF builder and the
+// development service run in plain Node so they use real sockets and files.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -15,6 +17,8 @@ const esmPackages = [
   '@react-native-firebase/.*',
 ];
 
+const androidPreset = require('jest-expo/android/jest-preset');
+
 module.exports = {
   // A screen test renders a whole screen through several awaited steps, and a document test builds
   // a PDF and reads it back with poppler: on a busy machine either takes a few seconds, which the
@@ -25,7 +29,28 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-screens.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-android.ts'],
+      // Jest takes the first pattern that matches, so the fonts' own transformer comes first.
+      transform: {
+        '^.+\\.(otf|ttf)$': '<rootDir>/jest/android/font-asset-transformer.js',
+        ...androidPreset.transform,
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+            plugins: [require.resolve('./jest/dynamic-import-as-require')],
+          },
+        ],
+      },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

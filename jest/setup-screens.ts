@@ -1,25 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Screen tests render with the platform fakes; these mocks only keep the native libraries behind
 // the native adapters loadable under Jest.
-import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+import './library-mocks';
 
 import { warmUpScreens } from './warm-up-screens';
-
-jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
-
-// The package's exports hide its own Jest mock, so it is loaded by path.
-require(
-  require('path').join(
-    require('path').dirname(
-      require.resolve('@react-native-google-signin/google-signin/package.json'),
-    ),
-    'jest/build/jest/setup.js',
-  ),
-);
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 jest.mock('@react-native-firebase/app', () => {
   const app = { name: '[DEFAULT]', options: {} };

@@ -4,5 +4,13 @@
 import { createNativeMessaging } from './platform/adapters/messaging.native';
 import { createNativePreferences } from './platform/adapters/preferences.native';
 import { registerBackgroundHandler } from './services/notification-service';
+import { failureSummary } from './start-without-push';
 
-registerBackgroundHandler(createNativeMessaging(), createNativePreferences());
+try {
+  registerBackgroundHandler(createNativeMessaging(), createNativePreferences());
+} catch (error) {
+  // Without Firebase there are no push messages to handle; the app must still start.
+  console.warn(
+    `No background message handler; Firebase is not available (${failureSummary(error)})`,
+  );
+}

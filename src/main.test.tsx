@@ -1,6 +1,8 @@
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 
-import { startUp } from './main';
+import { NotificationCenter } from './services/notification-service';
+import { startApp, startUp } from './main';
+import { startWithoutPush } from './start-without-push';
 
 // The real adapters load the native libraries; these tests hand in fake ports instead.
 jest.mock('./platform/create-platform', () => ({ createPlatform: jest.fn() }));
@@ -81,5 +83,56 @@ describe('startUp', () => {
     breakStep(platform, failure);
     await expect(startUp(platform)).rejects.toBe(failure);
     expect(steps).toEqual(reached);
+  });
+});
+
+describe('startWithoutPush', () => {
+  it.each<[string, (platform: FakePlatform) => void]>([
+    [
+      'Firebase',
+      (platform) => {
+        platform.firebase.initialize = () => Promise.reject(new Error('No Firebase App'));
+      },
+    ],
+    [
+      'the notification channel',
+      (platform) => {
+        platform.localNotifications.fail.createChannel = new Error('channel refused');
+      },
+    ],
+  ])('lets the app start when %s fails', async (_what, breakStep) => {
+    const { platform, steps } = tracedPlatform();
+    breakStep(platform);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(startApp(platform)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(steps).toContain('portrait');
+    warn.mockRestore();
+  });
+
+  it('turns push off for the run but keeps the stored switch and the history', async () => {
+    const { platform } = tracedPlatform();
+    const notifications = new NotificationCenter();
+    await platform.preferences.setBool('notifications_enabled', true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    startWithoutPush(platform, notifications, new TypeError('channel refused'));
+
+    expect(warn).toHaveBeenCalledWith(
+      'Push notifications are off for this run; start-up failed (TypeError: channel refused)',
+    );
+    expect(await notifications.isEnabled()).toBe(false);
+    expect(await notifications.readDeviceToken()).toBeNull();
+    expect(await notifications.requestAndRegister()).toBeNull();
+    notifications.subscribeTokenRefresh();
+    expect(platform.messaging.permissionRequests).toBe(0);
+    expect(platform.messaging.tokenReads).toBe(0);
+    expect(platform.messaging.refreshSubscriptions).toBe(0);
+
+    // The user's choice is stored for the next start, and the history still works.
+    await notifications.setEnabled(false);
+    expect(await platform.preferences.getBool('notifications_enabled')).toBe(false);
+    await notifications.saveToHistory({ notification: { title: '제목', body: '내용' } });
+    expect(await notifications.getHistory()).toHaveLength(1);
+    warn.mockRestore();
   });
 });

@@ -7,16 +7,26 @@ import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
 import { showDevSignInSheet } from './screens/login/dev-sign-in-sheet';
 import { NotificationService } from './services/notification-service';
+import { startWithoutPush } from './start-without-push';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
 
 /**
  * The start-up sequence: Firebase, then the notification service, then the portrait lock
- * (requested, not awaited). Resolves once the root may be mounted; a failure leaves it unmounted.
+ * (requested, not awaited). Fails with the first step that fails.
  */
 export async function startUp(platform: Platform): Promise<void> {
   await platform.firebase.initialize();
   await NotificationService.init(platform);
   void platform.orientation.lockPortrait().catch(() => undefined);
+}
+
+/** Runs the start-up sequence; when it fails, the app is mounted all the same, without push. */
+export async function startApp(platform: Platform): Promise<void> {
+  try {
+    await startUp(platform);
+  } catch (error) {
+    startWithoutPush(platform, NotificationService, error);
+  }
 }
 
 /**
@@ -27,7 +37,7 @@ export function main(): void {
   startAtSplash();
   applyKoreanLineBreaks();
   const platform = createPlatform({ askDevAccount: showDevSignInSheet });
-  const started = startUp(platform);
+  const started = startApp(platform);
 
   function Root() {
     const [ready, setReady] = useState(false);

@@ -71,9 +71,13 @@ export interface WillInput {
   /** Absent for a note to everyone; the service reads a missing list as everyone. */
   readonly recipientIds?: readonly number[];
   readonly releaseCondition: ReleaseCondition;
-  readonly mediaType: MediaType;
+  /** A kind the editor offers, or an edited note's own code that this app does not know. */
+  readonly mediaType: MediaType | StoredCode;
   readonly mediaPath?: string;
 }
+
+/** A code as the service stored it, kept unchanged although this app does not know it. */
+type StoredCode = string & {};
 
 function commonWillBody(input: WillInput): Record<string, JsonBody[string]> {
   const body: Record<string, JsonBody[string]> = { title: input.title, content: input.content };

@@ -31,10 +31,12 @@ export interface PdfViewer {
 /** The shared download folder, where the user's file manager shows what apps saved. */
 export interface Downloads {
   /**
-   * Saves the file there under its name, replacing the file of that name the app saved before.
-   * Fails with an error whose message says why (the screen shows it).
+   * Saves the file there under its name, replacing the file of that name the app saved before
+   * where the platform lets it. Resolves with the name the file was written under, which is
+   * another one when the platform keeps an earlier file and stores this one beside it. Fails
+   * with an error whose message says why (the screen shows it).
    */
-  save(file: NamedFile): Promise<void>;
+  save(file: NamedFile): Promise<string>;
 }
 
 /** The system's share sheet. */

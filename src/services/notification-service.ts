@@ -73,12 +73,25 @@ export class NotificationCenter {
   private stopForeground: Unsubscribe | null = null;
   private refreshSubscribed = false;
   private shownCount = 0;
+  /** False for a run whose start-up could not bring push up; see `startWithoutPush`. */
+  private pushAvailable = true;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   /** Binds the ports without the start-up work (for a context that only reads and writes). */
   bind(ports: NotificationPorts): void {
     this.ports = ports;
+  }
+
+  /**
+   * For a run whose start-up failed: the history and the stored switch stay usable, but push is
+   * off until the next start. The switch reads as off, so neither the splash screen nor sign-in
+   * asks for permission or sends a device token; a change the user makes is stored for the next
+   * start and sends nothing now.
+   */
+  startWithoutPush(ports: NotificationPorts): void {
+    this.bind(ports);
+    this.pushAvailable = false;
   }
 
   async init(ports: NotificationPorts): Promise<void> {
@@ -130,6 +143,7 @@ export class NotificationCenter {
 
   /** The user's notifications switch; on until turned off. */
   async isEnabled(): Promise<boolean> {
+    if (!this.pushAvailable) return false;
     return (await this.bound().preferences.getBool(ENABLED_KEY)) ?? true;
   }
 
@@ -143,6 +157,7 @@ export class NotificationCenter {
    */
   async requestAndRegister(): Promise<string | null> {
     const { messaging } = this.bound();
+    if (!this.pushAvailable) return null;
     if ((await messaging.requestPermission()) === 'denied') return null;
     const token = await messaging.getToken();
     this.subscribeTokenRefresh();
@@ -151,6 +166,7 @@ export class NotificationCenter {
 
   /** The device token without a permission prompt, or null. */
   readDeviceToken(): Promise<string | null> {
+    if (!this.pushAvailable) return Promise.resolve(null);
     return this.bound().messaging.getToken();
   }
 
@@ -159,7 +175,7 @@ export class NotificationCenter {
    * process: a second one would send every refreshed token to the server twice.
    */
   subscribeTokenRefresh(): void {
-    if (this.refreshSubscribed) return;
+    if (this.refreshSubscribed || !this.pushAvailable) return;
     this.bound().messaging.onTokenRefresh((token) => this.forwardRefreshedToken(token));
     this.refreshSubscribed = true;
   }

@@ -9,9 +9,14 @@ import type {
   LocalFile,
   MediaViewProps,
 } from '../media-ports';
+import { NoCameraError } from '../no-camera-error';
 
 // The camera library names a camera by the way its lens faces and picks the first one of that
-// facing itself; it cannot list the phone's cameras. So the list is the two facings, front first.
+// facing itself; it cannot list the phone's cameras, and a facing the phone lacks only shows as a
+// failure to mount. So the list is the two facings, front first, and a controller that cannot
+// open its facing goes on to the other one (see NativeCameraController.onMountError).
+type Facing = 'front' | 'back';
+const FACINGS: readonly Facing[] = ['front', 'back'];
 const CAMERAS: readonly CameraDevice[] = Object.freeze([
   { id: 'front', facing: 'front' },
   { id: 'back', facing: 'back' },
@@ -28,6 +33,9 @@ class NativeCameraController implements CameraController {
   private released = false;
   private settleReady: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private readonly ready: Promise<void>;
+  /** The facings to try, the chosen one first; `facing` is the one the preview opens now. */
+  private readonly facings: readonly Facing[];
+  private tried = 0;
 
   constructor(device: CameraDevice) {
     this.ready = new Promise<void>((resolve, reject) => {
@@ -35,8 +43,10 @@ class NativeCameraController implements CameraController {
     });
     // Nobody may be waiting when the camera fails to mount.
     this.ready.catch(() => undefined);
+    const chosen: Facing = device.facing === 'front' ? 'front' : 'back';
+    this.facings = [chosen, ...FACINGS.filter((facing) => facing !== chosen)];
     this.Preview = cameraPreview({
-      facing: device.facing === 'front' ? 'front' : 'back',
+      facing: this.facing,
       subscribe: this.subscribe,
       isPermitted: this.isPermitted,
       attach: this.attach,
@@ -54,6 +64,8 @@ class NativeCameraController implements CameraController {
 
   isPermitted = () => this.permitted && !this.released;
 
+  facing = (): Facing | null => this.facings[this.tried] ?? null;
+
   attach = (view: CameraView | null) => {
     this.view = view;
   };
@@ -62,8 +74,12 @@ class NativeCameraController implements CameraController {
     this.settleReady?.resolve();
   };
 
-  onMountError = ({ message }: { message: string }) => {
-    this.settleReady?.reject(new Error(message));
+  /** This facing cannot be opened: the next one is tried; when none is left, there is no camera. */
+  onMountError = () => {
+    this.view = null;
+    this.tried += 1;
+    if (this.facing() === null) this.settleReady?.reject(new NoCameraError());
+    for (const listener of this.listeners) listener();
   };
 
   async initialize(): Promise<void> {
@@ -107,7 +123,7 @@ class NativeCameraController implements CameraController {
 }
 
 interface PreviewLinks {
-  facing: 'front' | 'back';
+  facing: () => Facing | null;
   subscribe: (listener: () => void) => () => void;
   isPermitted: () => boolean;
   attach: (view: CameraView | null) => void;
@@ -119,13 +135,16 @@ function cameraPreview(links: PreviewLinks): ComponentType<MediaViewProps> {
   const { facing, subscribe, isPermitted, attach, onReady, onMountError } = links;
   return function CameraPreview({ style }: MediaViewProps) {
     const permitted = useSyncExternalStore(subscribe, isPermitted);
+    const current = useSyncExternalStore(subscribe, facing);
     // Until the rights are granted the camera is not opened at all.
-    if (!permitted) return <View style={style} />;
+    if (!permitted || current === null) return <View style={style} />;
     return (
       <CameraView
+        // Another facing is another camera: a fresh view opens it.
+        key={current}
         ref={attach}
         style={style}
-        facing={facing}
+        facing={current}
         mode="video"
         videoQuality="480p"
         mute={false}

@@ -11,27 +11,43 @@ const ANDROID_10 = 29;
 const ANDROID_11 = 30;
 
 /**
+ * The name of the file MediaStore stored for the entry `uri`: blob-util resolves the entry to its
+ * path. Android 10 gives no path access to the shared folders, so there the name asked for is
+ * all that can be told.
+ */
+async function storedName(uri: string, asked: string): Promise<string> {
+  try {
+    const { filename } = await ReactNativeBlobUtil.fs.stat(uri);
+    return filename || asked;
+  } catch {
+    return asked;
+  }
+}
+
+/**
  * From Android 10 on, apps add files to the shared folders through MediaStore, which needs no
  * storage permission: the file is inserted into the Downloads collection (relative path
  * "Download/") under its display name and belongs to the app. MediaStore never overwrites; given
  * a name that is taken it stores "name (1)". So the app's own earlier copy is removed first,
- * through its path, which scoped storage allows for files the app owns from Android 11 on.
+ * through its path, which scoped storage allows for files the app owns from Android 11 on; a file
+ * of that name that is not the app's stays, and the name MediaStore gave is read back.
  * Before Android 10 the folder is written directly, which needs WRITE_EXTERNAL_STORAGE.
+ * Resolves with the name the file was written under.
  */
-async function saveToDownloads(file: NamedFile, stagedPath: string): Promise<void> {
+async function saveToDownloads(file: NamedFile, stagedPath: string): Promise<string> {
   const { fs, MediaCollection } = ReactNativeBlobUtil;
   const target = `${DOWNLOAD_FOLDER}/${file.name}`;
   const level = Number(Platform.Version);
   if (level >= ANDROID_10) {
-    // Android 10 gives no path access to the shared folders, so an earlier copy stays there and
-    // the new one is stored beside it as "name (1)".
-    if (level >= ANDROID_11 && (await fs.exists(target))) await fs.unlink(target);
-    await MediaCollection.copyToMediaStore(
+    if (level >= ANDROID_11 && (await fs.exists(target))) {
+      await fs.unlink(target).catch(() => undefined);
+    }
+    const uri = await MediaCollection.copyToMediaStore(
       { name: file.name, parentFolder: '', mimeType: file.mimeType },
       'Download',
       stagedPath,
     );
-    return;
+    return storedName(uri, file.name);
   }
   const answer = await PermissionsAndroid.request(
     PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
@@ -42,6 +58,7 @@ async function saveToDownloads(file: NamedFile, stagedPath: string): Promise<voi
   if (!(await fs.isDir(DOWNLOAD_FOLDER))) await fs.mkdir(DOWNLOAD_FOLDER);
   // cp truncates a file that is already there, so the earlier copy is replaced.
   await fs.cp(stagedPath, target);
+  return file.name;
 }
 
 export function createNativeDownloads(): Downloads {
@@ -51,7 +68,7 @@ export function createNativeDownloads(): Downloads {
       // Both routes copy from a file, so the bytes go to the cache folder first.
       const staged = writeCacheFile('outgoing', uniqueCacheName('download', '.tmp'), file.bytes);
       try {
-        await saveToDownloads(file, staged.path);
+        return await saveToDownloads(file, staged.path);
       } finally {
         staged.remove();
       }

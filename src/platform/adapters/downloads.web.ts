@@ -22,11 +22,15 @@ export function downloadInBrowser(file: NamedFile): void {
   }
 }
 
-/** The browser's own download folder; it asks or renames as the user has set it up. */
+/**
+ * The browser's own download folder; it asks or renames as the user has set it up, and a page
+ * is not told which, so the name asked for is the one reported.
+ */
 export function createWebDownloads(): Downloads {
   return {
     async save(file) {
       downloadInBrowser(file);
+      return file.name;
     },
   };
 }

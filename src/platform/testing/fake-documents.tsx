@@ -8,9 +8,13 @@ import type {
   ShareSheet,
 } from '../document-ports';
 
-/** Remembers the files saved; `failWith` makes saves fail, `hold()` keeps them running. */
+/**
+ * Remembers the files saved; `failWith` makes saves fail, `hold()` keeps them running, and
+ * `renameTo` gives the name the platform wrote a file under when it is not the one asked for.
+ */
 export class FakeDownloads implements Downloads {
   readonly saved: NamedFile[] = [];
+  renameTo: ((name: string) => string) | null = null;
   /** Every call, failed and held ones included. */
   calls = 0;
   failWith: Error | null = null;
@@ -26,11 +30,12 @@ export class FakeDownloads implements Downloads {
     };
   }
 
-  async save(file: NamedFile): Promise<void> {
+  async save(file: NamedFile): Promise<string> {
     this.calls += 1;
     if (this.held) await this.held;
     if (this.failWith) throw this.failWith;
     this.saved.push(file);
+    return this.renameTo?.(file.name) ?? file.name;
   }
 }
 

@@ -196,6 +196,18 @@ describe('PdfPreviewScreen save', () => {
     expect(downloads.saved[0]?.name).toBe('quillary__모두에게_Test_20250131.pdf');
   });
 
+  it('names the file the phone wrote when it kept an earlier one under the name', async () => {
+    const { downloads } = await openPreview({
+      will: fakeWill({ title: 'Test', recipient_ids: [] }),
+      profile: async () => ({}),
+    });
+    downloads.renameTo = (name) => name.replace(/\.pdf$/, ' (1).pdf');
+    await fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(snack()).toHaveTextContent(SAVED + 'quillary__모두에게_Test_20250131 (1).pdf'),
+    );
+  });
+
   it('ignores taps while a save runs, shows its progress, and writes once', async () => {
     const { downloads } = await openPreview();
     await shownDocumentLength();

@@ -75,8 +75,9 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
       const bytes = await buildWillPdf(will);
       // One name for the file and the message, taken once the document is ready.
       const name = fileName();
-      await downloads.save({ name, bytes, mimeType: PDF_MIME_TYPE });
-      if (shown.current) showSnack(SAVED_PREFIX + name);
+      // The phone may have kept an earlier file and stored this one under another name.
+      const written = await downloads.save({ name, bytes, mimeType: PDF_MIME_TYPE });
+      if (shown.current) showSnack(SAVED_PREFIX + written);
     } catch (error) {
       if (shown.current) showSnack(SAVE_FAILED_PREFIX + errorText(error));
     } finally {

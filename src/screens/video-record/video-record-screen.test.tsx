@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { openPageForResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
+import { NoCameraError } from '@/platform/no-camera-error';
 import type { CameraDevice, LocalFile } from '@/platform/ports';
 import { deferred } from '@/platform/testing/fake-media';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
@@ -79,6 +80,7 @@ describe('failures while setting up', () => {
   const denied = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
   it.each([
     ['no camera', { cameras: [] }, '카메라를 찾을 수 없습니다.'],
+    ['no camera that opens', { initError: new NoCameraError() }, '카메라를 찾을 수 없습니다.'],
     [
       'refused rights',
       { initError: new Error('Camera permission was not granted.') },

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePageResult } from '@/navigation/page-result';
 import type { ScreenProps } from '@/navigation/routes';
+import { NoCameraError } from '@/platform/no-camera-error';
 import { usePlatform } from '@/platform/platform-context';
 import type { CameraController, LocalFile, VideoPlayerController } from '@/platform/ports';
 import { AppColors } from '@/theme/app-theme';
@@ -73,7 +74,9 @@ export function VideoRecordScreen({ navigation, route }: ScreenProps<'videoRecor
       } catch (error) {
         if (!shown.current) return;
         cameraRef.current?.release();
-        setPhase({ kind: 'failed', message: INIT_FAILED_PREFIX + errorText(error) });
+        const message =
+          error instanceof NoCameraError ? NO_CAMERA : INIT_FAILED_PREFIX + errorText(error);
+        setPhase({ kind: 'failed', message });
       }
     })();
     return () => {

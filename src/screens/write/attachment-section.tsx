@@ -22,6 +22,11 @@ export type Attachment = {
   readonly mediaType: MediaType;
   /** The server path of the uploaded file; null without one. */
   readonly mediaPath: string | null;
+  /**
+   * The edited note's own kind code when this app does not know it: sent back unchanged while the
+   * attachment is the one the note came with. Any change the section makes drops it.
+   */
+  readonly storedCode?: string;
 };
 
 export interface AttachmentSectionProps {

@@ -25,10 +25,14 @@ function knownCondition(code: string): ReleaseCondition {
   return CONDITIONS.includes(code) ? (code as ReleaseCondition) : 'immediate';
 }
 
-/** Likewise, a kind it does not know shows as a video when it has a file. */
-function knownKind(code: string, path: string | undefined): MediaType {
-  if (KINDS.includes(code)) return code as MediaType;
-  return path === undefined ? 'text' : 'video';
+/**
+ * Likewise, a kind it does not know shows as a video when it has a file; the code itself is kept,
+ * so that saving the note without touching its attachment does not rewrite what is stored.
+ */
+function loadedAttachment(code: string, path: string | undefined): Attachment {
+  const mediaPath = path ?? null;
+  if (KINDS.includes(code)) return { mediaType: code as MediaType, mediaPath };
+  return { mediaType: path === undefined ? 'text' : 'video', mediaPath, storedCode: code };
 }
 
 /** A new note's form, or one filled from `will`. */
@@ -49,10 +53,7 @@ export function initialForm(will: Will | undefined): NoteForm {
     everyone: will.isEveryone,
     selectedIds: [...will.recipientIds],
     releaseCondition: knownCondition(will.releaseCondition),
-    attachment: {
-      mediaType: knownKind(will.mediaType, will.mediaPath),
-      mediaPath: will.mediaPath ?? null,
-    },
+    attachment: loadedAttachment(will.mediaType, will.mediaPath),
   };
 }
 
@@ -65,14 +66,14 @@ export function toggleId(ids: readonly number[], id: number): number[] {
 export function noteInput(form: NoteForm): WillInput | null {
   const title = form.title.trim();
   if (title === '') return null;
-  const { mediaType, mediaPath } = form.attachment;
+  const { mediaType, mediaPath, storedCode } = form.attachment;
   return {
     title,
     content: form.content.trim(),
     // No list means everyone; an empty chosen list is sent as it is.
     recipientIds: form.everyone ? undefined : form.selectedIds,
     releaseCondition: form.releaseCondition,
-    mediaType,
+    mediaType: storedCode ?? mediaType,
     mediaPath: mediaPath ?? undefined,
   };
 }

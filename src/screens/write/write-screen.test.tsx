@@ -393,6 +393,34 @@ describe('WriteScreen editing', () => {
       { media_type: 'text', media_path: null },
       [],
     ],
+    [
+      'an attachment of a kind this app does not know is sent back with its own code',
+      { media_type: 'image', media_path: 'uploads/photo.jpg' },
+      [],
+      { media_type: 'image', media_path: 'uploads/photo.jpg' },
+      [],
+    ],
+    [
+      'an unknown kind without a file keeps its code too',
+      { media_type: 'document', media_path: null },
+      [],
+      { media_type: 'document', media_path: null },
+      [],
+    ],
+    [
+      'replacing an attachment of an unknown kind sends the new kind',
+      { media_type: 'image', media_path: 'uploads/photo.jpg' },
+      ['attach-audio'],
+      { media_type: 'audio', media_path: 'uploads/rec_1.m4a' },
+      [],
+    ],
+    [
+      'removing an attachment of an unknown kind sends text',
+      { media_type: 'image', media_path: 'uploads/photo.jpg' },
+      ['remove-attachment'],
+      { media_type: 'text', media_path: null },
+      [],
+    ],
   ])('%s', async (_, json, taps, sentKeys, absentKeys) => {
     const api = fakeApi();
     await openEditor(api, edited(json));

@@ -1,0 +1,173 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as ExpoFileSystem from 'expo-file-system';
+
+// react-native-blob-util's native module over a model of an Android phone's shared storage: the
+// Download folder with files that belong to this app or to others, and MediaStore's Downloads
+// collection. It behaves as the phone's version does where that matters to the app:
+// - From Android 10 on, MediaStore never overwrites: a taken name is stored as "name (1).ext"
+//   (then " (2)", …), and the app may delete only its own files.
+// - On Android 10 itself the app has no path access to shared storage: every path operation
+//   there fails, a MediaStore entry's path included.
+// - Before Android 10 the folder is written through its path with the storage permission.
+
+export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
+
+interface SharedFile {
+  bytes: Uint8Array;
+  /** Whether this app made the file, which lets it delete it without any permission. */
+  ownedByApp: boolean;
+}
+
+export interface AndroidStorage {
+  /** Files in shared storage by path. */
+  readonly files: Map<string, SharedFile>;
+  /** MediaStore entries: content URI → path. */
+  readonly entries: Map<string, string>;
+  /** Android's API level, as Platform.Version reports it. */
+  apiLevel: number;
+}
+
+export const androidStorage: AndroidStorage = {
+  files: new Map(),
+  entries: new Map(),
+  apiLevel: 34,
+};
+
+/** Clears the phone's shared storage and sets its Android version. */
+export function resetAndroidStorage(apiLevel: number): void {
+  androidStorage.files.clear();
+  androidStorage.entries.clear();
+  androidStorage.apiLevel = apiLevel;
+}
+
+const isShared = (path: string) => path.startsWith('/storage/');
+/** Android 10 alone hides shared storage from path access. */
+const pathAccess = () => androidStorage.apiLevel !== 29;
+
+/** A path as the native module resolves it: MediaStore entries by their _data column. */
+function resolve(path: string): string | null {
+  if (path.startsWith('content://')) return androidStorage.entries.get(path) ?? null;
+  return path.replace(/^file:\/\//, '');
+}
+
+/** The bytes of a file in the app's own storage (where expo-file-system wrote it). */
+function readAppFile(path: string): Uint8Array {
+  const { File } = require('expo-file-system') as typeof ExpoFileSystem;
+  return new File(`file://${path}`).bytesSync();
+}
+
+/** The first of "name.ext", "name (1).ext", … that no file in the folder has. */
+function uniqueName(folder: string, name: string): string {
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  const extension = dot > 0 ? name.slice(dot) : '';
+  let candidate = name;
+  for (let n = 1; androidStorage.files.has(`${folder}/${candidate}`); n += 1) {
+    if (n > 32) throw new Error('Failed to build unique file');
+    candidate = `${base} (${n})${extension}`;
+  }
+  return candidate;
+}
+
+let nextEntry = 1000;
+
+export function createBlobUtilNative() {
+  return {
+    getConstants: () => ({
+      CacheDir: '/data/user/0/com.quillary.app/cache',
+      DocumentDir: '/data/user/0/com.quillary.app/files',
+      DownloadDir: DOWNLOAD_DIR,
+      LibraryDir: '',
+      MainBundleDir: '/data/app/com.quillary.app',
+      MovieDir: '/storage/emulated/0/Movies',
+      MusicDir: '/storage/emulated/0/Music',
+      PictureDir: '/storage/emulated/0/Pictures',
+      ApplicationSupportDir: '',
+      RingtoneDir: '/storage/emulated/0/Ringtones',
+      SDCardDir: '/storage/emulated/0',
+      SDCardApplicationDir: '/storage/emulated/0/Android/data/com.quillary.app',
+      DCIMDir: '/storage/emulated/0/DCIM',
+      LegacyDCIMDir: '',
+      LegacyPictureDir: '',
+      LegacyMusicDir: '',
+      LegacyDownloadDir: '',
+      LegacyMovieDir: '',
+      LegacyRingtoneDir: '',
+      LegacySDCardDir: '',
+    }),
+    fetchBlob: () => undefined,
+    fetchBlobForm: () => undefined,
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+
+    exists(path: string, callback: (exists: boolean, isDirectory: boolean) => void) {
+      const target = resolve(path);
+      if (target === null || (isShared(target) && !pathAccess())) return callback(false, false);
+      if (target === DOWNLOAD_DIR) return callback(true, true);
+      callback(androidStorage.files.has(target), false);
+    },
+
+    stat(path: string, callback: (error: string | null, stat?: object) => void) {
+      const target = resolve(path);
+      const file = target === null ? undefined : androidStorage.files.get(target);
+      if (target === null || !file || (isShared(target) && !pathAccess())) {
+        return callback(`failed to stat path \`${target}\` because it does not exist`);
+      }
+      callback(null, {
+        filename: target.slice(target.lastIndexOf('/') + 1),
+        path: target,
+        type: 'file',
+        size: String(file.bytes.length),
+        lastModified: '0',
+      });
+    },
+
+    unlink(path: string, callback: (error: string | null, done: boolean) => void) {
+      const target = resolve(path);
+      const file = target === null ? undefined : androidStorage.files.get(target);
+      if (target === null || !file) return callback(`Failed to delete '${target}'`, false);
+      if (isShared(target) && (!pathAccess() || !file.ownedByApp)) {
+        return callback(`Failed to delete '${target}'`, false);
+      }
+      androidStorage.files.delete(target);
+      for (const [uri, entryPath] of androidStorage.entries) {
+        if (entryPath === target) androidStorage.entries.delete(uri);
+      }
+      callback(null, true);
+    },
+
+    async mkdir() {
+      return true;
+    },
+
+    cp(source: string, destination: string, callback: (error: string | null) => void) {
+      const target = resolve(destination)!;
+      if (isShared(target) && androidStorage.apiLevel >= 29) {
+        return callback(`Permission denied: ${target}`);
+      }
+      androidStorage.files.set(target, { bytes: readAppFile(source), ownedByApp: true });
+      callback(null);
+    },
+
+    async copyToMediaStore(
+      fileData: { name: string; parentFolder: string; mimeType: string },
+      mediaType: string,
+      source: string,
+    ): Promise<string> {
+      if (androidStorage.apiLevel < 29 || mediaType !== 'Download') {
+        throw new Error('File could not be created');
+      }
+      const folder = fileData.parentFolder
+        ? `${DOWNLOAD_DIR}/${fileData.parentFolder}`
+        : DOWNLOAD_DIR;
+      const name = uniqueName(folder, fileData.name);
+      const uri = `content://media/external_primary/downloads/${(nextEntry += 1)}`;
+      androidStorage.files.set(`${folder}/${name}`, {
+        bytes: readAppFile(source),
+        ownedByApp: true,
+      });
+      androidStorage.entries.set(uri, `${folder}/${name}`);
+      return uri;
+    },
+  };
+}
