@@ -2,7 +2,7 @@
 // The Android project runs the app's real native adapters. Below them, each library runs its own
 // JavaScript: where a library ships a Jest mock it is used, and otherwise its native module (the
 // bridge object) is replaced by a small one here. None of the app's own modules is mocked.
-import { createBlobUtilNative } from './android/android-storage';
+import { createBlobUtilNative, createPermissionsNative } from './android/android-storage';
 import { createFirebaseAppModule, createFirebaseMessagingModule } from './android/firebase-native';
 import { createNodeNetworking } from './android/node-networking';
 import './android/expo-native-modules';
@@ -41,6 +41,7 @@ delete require('expo-modules-core').NativeModulesProxy.ExpoGo;
 NativeModules.NativeRNFBTurboApp = createFirebaseAppModule();
 NativeModules.NativeRNFBTurboMessaging = createFirebaseMessagingModule();
 NativeModules.ReactNativeBlobUtil = createBlobUtilNative();
+NativeModules.PermissionsAndroid = createPermissionsNative();
 
 // Packaged fonts are registered with their real files (see android/font-asset-transformer.js).
 jest.unmock('@react-native/assets-registry/registry');

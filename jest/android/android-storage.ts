@@ -6,9 +6,11 @@ import type * as ExpoFileSystem from 'expo-file-system';
 // collection. It behaves as the phone's version does where that matters to the app:
 // - From Android 10 on, MediaStore never overwrites: a taken name is stored as "name (1).ext"
 //   (then " (2)", …), and the app may delete only its own files.
-// - On Android 10 itself the app has no path access to shared storage: every path operation
-//   there fails, a MediaStore entry's path included.
-// - Before Android 10 the folder is written through its path with the storage permission.
+// - On Android 10 itself an app has path access to shared storage only with the legacy storage its
+//   manifest may request (the app's does); without it every path operation there fails, a
+//   MediaStore entry's path included.
+// - Up to Android 10 the folder is written through its path, which needs the storage permission
+//   (asked through PermissionsAndroid, whose native module is here too).
 
 export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
@@ -25,24 +27,61 @@ export interface AndroidStorage {
   readonly entries: Map<string, string>;
   /** Android's API level, as Platform.Version reports it. */
   apiLevel: number;
+  /** The manifest's requestLegacyExternalStorage, which only Android 10 heeds. */
+  legacyStorage: boolean;
+  /** The user's answer when WRITE_EXTERNAL_STORAGE is asked for. */
+  storagePermission: 'granted' | 'denied';
+  /** Whether the permission has been granted on this phone. */
+  storageGranted: boolean;
 }
 
 export const androidStorage: AndroidStorage = {
   files: new Map(),
   entries: new Map(),
   apiLevel: 34,
+  legacyStorage: true,
+  storagePermission: 'granted',
+  storageGranted: false,
 };
 
-/** Clears the phone's shared storage and sets its Android version. */
-export function resetAndroidStorage(apiLevel: number): void {
+/** Clears the phone's shared storage and sets its Android version and the app's manifest. */
+export function resetAndroidStorage(
+  apiLevel: number,
+  { legacyStorage = true, storagePermission = 'granted' }: Partial<AndroidStorage> = {},
+): void {
   androidStorage.files.clear();
   androidStorage.entries.clear();
-  androidStorage.apiLevel = apiLevel;
+  Object.assign(androidStorage, { apiLevel, legacyStorage, storagePermission });
+  androidStorage.storageGranted = false;
 }
 
 const isShared = (path: string) => path.startsWith('/storage/');
-/** Android 10 alone hides shared storage from path access. */
-const pathAccess = () => androidStorage.apiLevel !== 29;
+/** Android 10 hides shared storage from path access unless the app asked for legacy storage. */
+const pathAccess = () => androidStorage.apiLevel !== 29 || androidStorage.legacyStorage;
+/** Writing shared storage by path: up to Android 10, with the storage permission. */
+const pathWrite = () =>
+  androidStorage.apiLevel <= 29 && pathAccess() && androidStorage.storageGranted;
+
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** PermissionsAndroid's native module: the storage permission as the phone's user answers it. */
+export function createPermissionsNative() {
+  const asked = (permission: string) => {
+    if (permission !== WRITE_STORAGE) throw new Error(`no answer modelled for ${permission}`);
+    // Android 11 and later grant nothing for it: it no longer gives access to shared storage.
+    if (androidStorage.apiLevel >= 30) return 'denied';
+    androidStorage.storageGranted = androidStorage.storagePermission === 'granted';
+    return androidStorage.storagePermission;
+  };
+  return {
+    checkPermission: async (permission: string) =>
+      permission === WRITE_STORAGE && androidStorage.storageGranted,
+    requestPermission: async (permission: string) => asked(permission),
+    shouldShowRequestPermissionRationale: async () => false,
+    requestMultiplePermissions: async (permissions: string[]) =>
+      Object.fromEntries(permissions.map((permission) => [permission, asked(permission)])),
+  };
+}
 
 /** A path as the native module resolves it: MediaStore entries by their _data column. */
 function resolve(path: string): string | null {
@@ -142,9 +181,7 @@ export function createBlobUtilNative() {
 
     cp(source: string, destination: string, callback: (error: string | null) => void) {
       const target = resolve(destination)!;
-      if (isShared(target) && androidStorage.apiLevel >= 29) {
-        return callback(`Permission denied: ${target}`);
-      }
+      if (isShared(target) && !pathWrite()) return callback(`Permission denied: ${target}`);
       androidStorage.files.set(target, { bytes: readAppFile(source), ownedByApp: true });
       callback(null);
     },

@@ -15,6 +15,11 @@ export interface ExpectedProject {
   readonly launcherName: string;
   readonly notificationChannelId: string;
   readonly permissions: readonly ExpectedPermission[];
+  /**
+   * The application's requestLegacyExternalStorage: on Android 10 the app writes the Download
+   * folder by path, which needs it.
+   */
+  readonly legacyExternalStorage: boolean;
 }
 
 export const expectedProject: ExpectedProject = {
@@ -46,11 +51,12 @@ export const expectedProject: ExpectedProject = {
       neededFor: 'Firebase messaging and the image cache waiting for a connection',
     },
     {
-      // downloads.native.ts writes into the Download folder by path only up to Android 9; later
+      // downloads.native.ts writes into the Download folder by path only up to Android 10; later
       // versions go through MediaStore, which needs no permission.
       name: 'android.permission.WRITE_EXTERNAL_STORAGE',
-      maxSdkVersion: 28,
-      neededFor: 'saving the will document into Download on Android 9 and older',
+      maxSdkVersion: 29,
+      neededFor: 'saving the will document into Download on Android 10 and older',
     },
   ],
+  legacyExternalStorage: true,
 };

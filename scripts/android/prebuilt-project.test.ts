@@ -15,6 +15,7 @@ const expected: ExpectedProject = {
     { name: 'android.permission.INTERNET', neededFor: 'the service' },
     { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28, neededFor: 'saving' },
   ],
+  legacyExternalStorage: true,
 };
 
 const googleServices = '{ "project_info": {} }\n';
@@ -29,7 +30,7 @@ const good: PrebuiltProject = {
   <uses-permission android:name="android.permission.RECORD_AUDIO"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.READ_PHONE_STATE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:label="@string/app_name">
+  <application android:name=".MainApplication" android:label="@string/app_name" android:requestLegacyExternalStorage="true">
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="notes_default"/>
     <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
       <intent-filter>
@@ -169,6 +170,11 @@ describe('what the check catches', () => {
       'the storage limit too high',
       edited('manifest', 'android:maxSdkVersion="28"', 'android:maxSdkVersion="32"'),
       'android.permission.WRITE_EXTERNAL_STORAGE is requested up to API 32, expected up to API 28',
+    ],
+    [
+      'no legacy storage, so Android 10 loses the path to the Download folder',
+      edited('manifest', ' android:requestLegacyExternalStorage="true"', ''),
+      "the application's requestLegacyExternalStorage is unset, expected true",
     ],
     [
       'the main activity free to rotate',

@@ -52,6 +52,8 @@ export interface ProjectSummary {
   /** Permissions the app's manifest removes from whatever declares them. */
   readonly removedPermissions: readonly string[];
   readonly metaData: ReadonlyMap<string, string>;
+  /** The application's android:requestLegacyExternalStorage, as written. */
+  readonly requestLegacyExternalStorage: string | undefined;
   readonly activities: readonly DeclaredActivity[];
   readonly googleServicesPluginApplied: boolean;
   readonly googleServicesPluginVersion: string | undefined;
@@ -226,6 +228,8 @@ export function readPrebuiltProject(project: PrebuiltProject): ProjectSummary {
     permissions,
     removedPermissions: removed,
     metaData,
+    requestLegacyExternalStorage:
+      application && attribute(application, ANDROID_NS, 'requestLegacyExternalStorage'),
     activities: [
       ...ownActivities,
       ...libraries.flatMap(({ library, root }) => activities(root, library)),
@@ -294,6 +298,13 @@ export function findProblems(
     }
   }
 
+  const legacy = summary.requestLegacyExternalStorage === 'true';
+  if (legacy !== expected.legacyExternalStorage) {
+    problems.push(
+      `the application's requestLegacyExternalStorage is ${summary.requestLegacyExternalStorage ?? 'unset'}, expected ${expected.legacyExternalStorage}`,
+    );
+  }
+
   const channelKey = 'com.google.firebase.messaging.default_notification_channel_id';
   const channel = summary.metaData.get(channelKey);
   if (channel !== expected.notificationChannelId) {
@@ -330,6 +341,7 @@ export function formatSummary(summary: ProjectSummary): string {
     'permissions:',
     ...summary.permissions.map((item) => `  ${permission(item)}`),
     `removed: ${summary.removedPermissions.join(', ') || '(none)'}`,
+    `requestLegacyExternalStorage: ${summary.requestLegacyExternalStorage ?? '(unset)'}`,
     'meta-data:',
     ...[...summary.metaData].map(([name, value]) => `  ${name} = ${value}`),
     'activities:',

@@ -16,8 +16,8 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 type Earlier = 'none' | "the app's" | "another app's";
 
-function phone(apiLevel: number, earlier: Earlier) {
-  resetAndroidStorage(apiLevel);
+function phone(apiLevel: number, earlier: Earlier, legacyStorage = true) {
+  resetAndroidStorage(apiLevel, { legacyStorage });
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
   if (earlier !== 'none') {
     androidStorage.files.set(`${DOWNLOAD_DIR}/${NAME}`, {
@@ -57,7 +57,12 @@ describe('saving to the Download folder', () => {
         'quillary_이서연_모두에게_편지_20250131 (1).pdf': 'new',
       },
     ],
+    // Android 10 writes by path (the manifest asks for legacy storage): the earlier file, the
+    // app's or not, is replaced rather than kept beside "name (1).pdf".
     [29, 'none', NAME, { [NAME]: 'new' }],
+    [29, "the app's", NAME, { [NAME]: 'new' }],
+    [29, "another app's", NAME, { [NAME]: 'new' }],
+    [28, "the app's", NAME, { [NAME]: 'new' }],
   ])(
     'on API %i with %s earlier file reports the name written',
     async (level, earlier, told, files) => {
@@ -71,4 +76,22 @@ describe('saving to the Download folder', () => {
       expect(folder()).toEqual(files);
     },
   );
+});
+
+describe('when the Download folder cannot be written by path', () => {
+  const save = () =>
+    createNativeDownloads().save({ name: NAME, bytes: bytes('new'), mimeType: PDF_MIME_TYPE });
+
+  it('fails when the storage permission is refused, leaving the earlier file', async () => {
+    phone(28, "the app's");
+    androidStorage.storagePermission = 'denied';
+    await expect(save()).rejects.toThrow('permission denied');
+    expect(folder()).toEqual({ [NAME]: 'earlier' });
+  });
+
+  it('fails on Android 10 without legacy storage instead of naming a file it did not write', async () => {
+    phone(29, 'none', false);
+    await expect(save()).rejects.toThrow();
+    expect(folder()).toEqual({});
+  });
 });

@@ -7,13 +7,11 @@ import { uniqueCacheName, writeCacheFile } from './cache-files.native';
 /** Android's shared download folder of the phone's main user. */
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 
-const ANDROID_10 = 29;
 const ANDROID_11 = 30;
 
 /**
  * The name of the file MediaStore stored for the entry `uri`: blob-util resolves the entry to its
- * path. Android 10 gives no path access to the shared folders, so there the name asked for is
- * all that can be told.
+ * path. The name asked for when that fails.
  */
 async function storedName(uri: string, asked: string): Promise<string> {
   try {
@@ -25,23 +23,23 @@ async function storedName(uri: string, asked: string): Promise<string> {
 }
 
 /**
- * From Android 10 on, apps add files to the shared folders through MediaStore, which needs no
+ * From Android 11 on, apps add files to the shared folders through MediaStore, which needs no
  * storage permission: the file is inserted into the Downloads collection (relative path
  * "Download/") under its display name and belongs to the app. MediaStore never overwrites; given
  * a name that is taken it stores "name (1)". So the app's own earlier copy is removed first,
- * through its path, which scoped storage allows for files the app owns from Android 11 on; a file
- * of that name that is not the app's stays, and the name MediaStore gave is read back.
- * Before Android 10 the folder is written directly, which needs WRITE_EXTERNAL_STORAGE.
+ * through its path, which scoped storage allows for files the app owns; a file of that name that
+ * is not the app's stays, and the name MediaStore gave is read back.
+ * Up to Android 10 the folder is written directly, which needs WRITE_EXTERNAL_STORAGE (and, on
+ * Android 10, the legacy storage the app's manifest requests): an earlier file of the same name is
+ * replaced. On Android 10 itself MediaStore would leave the app no way to remove its earlier copy
+ * or to learn the name it gave the new one.
  * Resolves with the name the file was written under.
  */
 async function saveToDownloads(file: NamedFile, stagedPath: string): Promise<string> {
   const { fs, MediaCollection } = ReactNativeBlobUtil;
   const target = `${DOWNLOAD_FOLDER}/${file.name}`;
-  const level = Number(Platform.Version);
-  if (level >= ANDROID_10) {
-    if (level >= ANDROID_11 && (await fs.exists(target))) {
-      await fs.unlink(target).catch(() => undefined);
-    }
+  if (Number(Platform.Version) >= ANDROID_11) {
+    if (await fs.exists(target)) await fs.unlink(target).catch(() => undefined);
     const uri = await MediaCollection.copyToMediaStore(
       { name: file.name, parentFolder: '', mimeType: file.mimeType },
       'Download',
