@@ -20,6 +20,7 @@ import { MAX_UPLOAD_BYTES, uploadRoutes, uploadServingRoutes } from './routes/up
 import { willRoutes } from './routes/will-routes';
 import { DEMO_EMAIL, seedDemo, writeSeedFiles } from './seed';
 import { Store } from './store';
+import { setWebHeaders } from './web-headers';
 
 export interface ServerOptions {
   /** Folder of the data file and the uploads; created when missing. */
@@ -106,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // A missing script or image must stay a 404, not turn into a page of HTML.
       !lastSegment.includes('.');
     if (webDir !== undefined && isPage) {
+      setWebHeaders(reply.raw);
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
     }
     return reply.code(404).send(errorBody(404, `Nothing at ${request.method} ${url}`));
@@ -119,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       decorateReply: false,
       setHeaders: (res, file) => {
+        setWebHeaders(res);
         if (path.basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
       },
     });
