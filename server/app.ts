@@ -1,4 +1,5 @@
 import { existsSync, promises as fs } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -11,6 +12,7 @@ import { userIdOf } from './context';
 import { emptyDb } from './db';
 import { badRequest, errorBody, HttpError } from './http-error';
 import { PushHub } from './push-hub';
+import { acceptedHosts, guardRequest } from './request-guard';
 import { devRoutes } from './routes/dev-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { emergencyItemRoutes } from './routes/emergency-item-routes';
@@ -72,6 +74,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorateRequest('userId', null);
   app.addHook('preClose', async () => hub.closeAll());
+
+  let hosts: Set<string> | undefined;
+  app.addHook('onRequest', async (request) => {
+    hosts ??= acceptedHosts(app.server.address() as AddressInfo);
+    guardRequest(request, hosts);
+  });
 
   // An empty body is no body (axios sends the JSON content type even on a DELETE without one);
   // anything else must be valid JSON, with prototype keys refused.

@@ -93,7 +93,7 @@ describe('reset', () => {
     const other = await service.signIn('other@example.com');
     await service.call(other, 'POST', '/api/recipients', { name: '임시' });
 
-    const answer = await service.request('POST', '/dev/reset');
+    const answer = await service.request('POST', '/dev/reset', { body: {} });
     expect(answer.json()).toEqual({ seeded: true });
     // Sessions go with the data: the old tokens no longer work.
     expect((await service.call(other, 'GET', '/api/recipients')).status).toBe(401);

@@ -16,7 +16,7 @@ function isLoopback(url: string): boolean {
  */
 export const test = base.extend<{ shownNotifications: () => Promise<string[]> }>({
   page: async ({ page, context, request, baseURL }, use) => {
-    await request.post('/dev/reset');
+    await request.post('/dev/reset', { data: {} });
     await context.grantPermissions(['notifications'], { origin: baseURL! });
     await context.route(
       (url) => !isLoopback(url.href),
