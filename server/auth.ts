@@ -14,7 +14,14 @@ export const DEV_ACCESS_PREFIX = 'dev-access:';
 /** How many sessions a user keeps; older ones stop working, so the file does not grow forever. */
 const SESSIONS_PER_USER = 20;
 
-const EMAIL = /^[^\s@:]+@[^\s@]+\.[^\s@]+$/;
+// Addresses as mail systems write them: an ASCII dot-atom local part, kept as it is (it may be
+// case-sensitive), and a domain of ASCII labels (international names in their xn-- form), which
+// alone is lower-cased. Nothing is case-folded beyond ASCII, so no other text turns into an
+// existing address.
+const LOCAL_PART = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/;
+const DOMAIN = /^([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+([a-z]{2,63}|xn--[a-z0-9-]{1,59})$/;
+/** Control, format (bidirectional marks and overrides among them) and separator characters, and lone surrogates. */
+const UNSAFE_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
 
 export interface SignInAnswer {
   token: string;
@@ -27,10 +34,29 @@ export function publicUser(user: UserRow): PublicUser {
   return { id: user.id, email: user.email, name: user.name, picture: user.picture };
 }
 
+/** Refuses a sign-in text with characters that have no place in an address. */
+function refuseUnsafeCharacters(text: string): void {
+  if (UNSAFE_CHARACTERS.test(text)) {
+    throw badRequest('Control, direction and separator characters are not allowed here');
+  }
+}
+
 export function normaliseEmail(raw: string): string {
-  const email = raw.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL.test(email)) throw badRequest('Not an e-mail address');
-  return email;
+  refuseUnsafeCharacters(raw);
+  const trimmed = raw.trim();
+  const at = trimmed.lastIndexOf('@');
+  const local = trimmed.slice(0, at);
+  const domain = trimmed.slice(at + 1).toLowerCase();
+  if (
+    at < 0 ||
+    trimmed.length > 254 ||
+    local.length > 64 ||
+    !LOCAL_PART.test(local) ||
+    !DOMAIN.test(domain)
+  ) {
+    throw badRequest('Not an e-mail address');
+  }
+  return `${local}@${domain}`;
 }
 
 /** The account the sign-in body names; both tokens, when both are sent, must name the same one. */
@@ -41,6 +67,7 @@ export function emailOfDevTokens(body: unknown): string {
   if (idToken === null && accessToken === null) {
     throw badRequest('"id_token" or "access_token" is required');
   }
+  for (const token of [idToken, accessToken]) if (token !== null) refuseUnsafeCharacters(token);
   const fromId = idToken === null ? null : strip(idToken, DEV_ID_PREFIX);
   const fromAccess = accessToken === null ? null : strip(accessToken, DEV_ACCESS_PREFIX);
   if (fromId !== null && fromAccess !== null && fromId !== fromAccess) {
