@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { DEMO_EMAIL } from './seed';
-import { startService, type TestService } from './test-helpers';
+import { closeServices, startService, type TestService } from './test-helpers';
 
 let service: TestService;
 let alice: string;
@@ -8,7 +12,7 @@ beforeEach(async () => {
   service = await startService();
   alice = await service.signIn('alice@example.com');
 });
-afterEach(() => service.close());
+afterEach(closeServices);
 
 describe('sign-in and session', () => {
   it('exchanges development tokens for a session the profile route accepts', async () => {
@@ -118,6 +122,47 @@ describe('e-mail addresses', () => {
     const answer = await signInAs(email);
     expect(answer.status).toBe(200);
     expect(answer.json().user).toMatchObject({ email, name: email.split('@')[0] });
+  });
+});
+
+describe('session expiry', () => {
+  const DAY = 24 * 60 * 60_000;
+  let dataDir: string;
+  let now: Date;
+  const later = (days: number) => {
+    now = new Date(now.getTime() + days * DAY);
+  };
+  const me = async (server: TestService, token: string) =>
+    (await server.call(token, 'GET', '/api/auth/me')).status;
+
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'quillary-sessions-'));
+    now = new Date('2025-01-01T00:00:00.000Z');
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('ends a session after 30 days without use, and keeps one in use going across restarts', async () => {
+    let clocked = await startService({ dataDir, clock: () => now });
+    const idle = await clocked.signIn('idle@example.com');
+    const busy = await clocked.signIn('busy@example.com');
+
+    later(20);
+    expect(await me(clocked, busy)).toBe(200);
+    later(11);
+    expect(await me(clocked, idle)).toBe(401);
+    expect((await clocked.call(idle, 'GET', '/api/auth/me')).json().message).toMatch(/ended/);
+    expect(await me(clocked, busy)).toBe(200);
+
+    // The last use is kept in the data file: 29 days after it, across a restart, still in use.
+    await clocked.close();
+    later(29);
+    clocked = await startService({ dataDir, clock: () => now });
+    expect(await me(clocked, busy)).toBe(200);
+    later(31);
+    expect(await me(clocked, busy)).toBe(401);
+    // Signing in again works as ever.
+    expect(await me(clocked, await clocked.signIn('idle@example.com'))).toBe(200);
+    await clocked.close();
   });
 });
 

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { BodyReader } from './body';
-import { type Db, nextId, type UserRow } from './db';
+import { type Db, nextId, type SessionRow, type UserRow } from './db';
 import { badRequest, unauthorized } from './http-error';
 import type { Store } from './store';
 
@@ -13,6 +13,12 @@ export const DEV_ACCESS_PREFIX = 'dev-access:';
 
 /** How many sessions a user keeps; older ones stop working, so the file does not grow forever. */
 const SESSIONS_PER_USER = 20;
+
+const DAY_MS = 24 * 60 * 60_000;
+/** A session not used for this long ends. */
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+/** How stale a session's last use may be before it is written again: one write a day, not one a request. */
+const SESSION_TOUCH_MS = DAY_MS;
 
 // Addresses as mail systems write them: an ASCII dot-atom local part, kept as it is (it may be
 // case-sensitive), and a domain of ASCII labels (international names in their xn-- form), which
@@ -89,8 +95,14 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+function lastUse(session: SessionRow): number {
+  return Date.parse(session.last_used_at ?? session.created_at);
+}
+
 /** Finds or creates the user and opens a new session; runs inside a store update. */
 export function openSession(db: Db, email: string, now: string): SignInAnswer {
+  const nowMs = Date.parse(now);
+  db.sessions = db.sessions.filter((session) => nowMs - lastUse(session) <= SESSION_IDLE_MS);
   let user = db.users.find((candidate) => candidate.email === email);
   if (!user) {
     user = {
@@ -103,7 +115,12 @@ export function openSession(db: Db, email: string, now: string): SignInAnswer {
     db.users.push(user);
   }
   const token = randomBytes(32).toString('base64url');
-  db.sessions.push({ token_hash: hashToken(token), user_id: user.id, created_at: now });
+  db.sessions.push({
+    token_hash: hashToken(token),
+    user_id: user.id,
+    created_at: now,
+    last_used_at: now,
+  });
   const own = db.sessions.filter((session) => session.user_id === user.id);
   if (own.length > SESSIONS_PER_USER) {
     const dropped = new Set(own.slice(0, own.length - SESSIONS_PER_USER));
@@ -112,13 +129,28 @@ export function openSession(db: Db, email: string, now: string): SignInAnswer {
   return { token, user: publicUser(user) };
 }
 
-/** The user behind an "Authorization: Bearer …" header, or a 401. */
-export function authenticate(store: Store, header: string | undefined): UserRow {
+/**
+ * The user behind an "Authorization: Bearer …" header, or a 401. A session unused for
+ * `SESSION_IDLE_MS` has ended; one in use has its last use written down about once a day.
+ */
+export async function authenticate(
+  store: Store,
+  header: string | undefined,
+  now: Date,
+): Promise<UserRow> {
   const match = header === undefined ? null : /^Bearer (.+)$/i.exec(header.trim());
   if (!match) throw unauthorized('Sign in first: a bearer session token is required');
   const hash = hashToken(match[1]!);
   const session = store.data.sessions.find((candidate) => candidate.token_hash === hash);
   const user = session && store.data.users.find((candidate) => candidate.id === session.user_id);
   if (!user) throw unauthorized('The session token is not valid');
+  const idle = now.getTime() - lastUse(session);
+  if (idle > SESSION_IDLE_MS) throw unauthorized('The session has ended; sign in again');
+  if (idle > SESSION_TOUCH_MS) {
+    await store.update((db) => {
+      const current = db.sessions.find((candidate) => candidate.token_hash === hash);
+      if (current) current.last_used_at = now.toISOString();
+    });
+  }
   return user;
 }
