@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import type * as SecureStoreModule from '../src/platform/adapters/secure-store.web';
 import { browserModule } from './support/browser-module';
+import { expect, test } from './support/fixtures';
 
 test('the web build opens on the splash route with Korean text in Noto Sans KR', async ({
   page,
@@ -36,15 +35,19 @@ test('the secure store keeps a value across a reload and stores only ciphertext'
     secureStoreModule: typeof SecureStoreModule;
   };
 
+  // Served at the app's origin: the page's policy refuses inline scripts.
+  await page.route('/e2e/secure-store.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: script }),
+  );
   await page.goto('/');
-  await page.addScriptTag({ content: script });
+  await page.addScriptTag({ url: '/e2e/secure-store.js' });
   await page.evaluate(async (value) => {
     const store = (window as unknown as StoreWindow).secureStoreModule.createWebSecureStore();
     await store.setItem('e2e_token', value);
   }, token);
 
   await page.reload();
-  await page.addScriptTag({ content: script });
+  await page.addScriptTag({ url: '/e2e/secure-store.js' });
   const readBack = await page.evaluate(async () => {
     const store = (window as unknown as StoreWindow).secureStoreModule.createWebSecureStore();
     return store.getItem('e2e_token');

@@ -1,4 +1,9 @@
-import { startService, type TestService } from './test-helpers';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEMO_EMAIL } from './seed';
+import { closeServices, startService, type TestService } from './test-helpers';
 
 let service: TestService;
 let alice: string;
@@ -7,7 +12,7 @@ beforeEach(async () => {
   service = await startService();
   alice = await service.signIn('alice@example.com');
 });
-afterEach(() => service.close());
+afterEach(closeServices);
 
 describe('sign-in and session', () => {
   it('exchanges development tokens for a session the profile route accepts', async () => {
@@ -18,13 +23,13 @@ describe('sign-in and session', () => {
     const answer = response.json();
     expect(answer).toEqual({
       token: expect.any(String),
-      user: { id: expect.any(Number), email: 'bob@example.com', name: 'bob', picture: null },
+      user: { id: expect.any(Number), email: 'Bob@example.com', name: 'Bob', picture: null },
     });
     const me = await service.call(answer.token, 'GET', '/api/auth/me');
     expect(me.status).toBe(200);
     expect(me.json()).toEqual(answer.user);
-    // Signing in again is the same account.
-    const again = await service.signIn('bob@example.com');
+    // Signing in again is the same account: the domain is read without regard to case.
+    const again = await service.signIn('Bob@EXAMPLE.COM');
     expect((await service.call(again, 'GET', '/api/auth/me')).json().id).toBe(answer.user.id);
   });
 
@@ -68,6 +73,96 @@ describe('sign-in and session', () => {
       });
       expect([method, url, response.status]).toEqual([method, url, 401]);
     }
+  });
+});
+
+describe('e-mail addresses', () => {
+  const signInAs = (email: string) =>
+    service.request('POST', '/api/auth/google', {
+      body: { id_token: `dev-id:${email}`, access_token: `dev-access:${email}` },
+    });
+
+  it.each([
+    ['a NUL character', 'a\u0000b@example.com'],
+    ['a right-to-left override', '\u202egnp.exe@example.com'],
+    ['a lone surrogate', '\ud800@example.com'],
+    ['a line break', 'a@example.com\nb@example.com'],
+    ['a zero-width joiner', 'k\u200d@example.com'],
+  ])('refuses an address with %s with a 400', async (_case, email) => {
+    for (const answer of [
+      await signInAs(email),
+      await service.request('POST', '/dev/session', { body: { email } }),
+    ]) {
+      expect(answer.status).toBe(400);
+      expect(answer.json().message).toMatch(/Control, direction/);
+    }
+  });
+
+  it.each([
+    ['a Kelvin sign that lower-cases to k', '\u212a@example.com'],
+    ['a Unicode local part', 'jos\u00e9@example.com'],
+    ['a Unicode domain', 'a@m\u00fcnchen.de'],
+    ['no domain label', 'a@.com'],
+    ['a domain label with a leading hyphen', 'a@-x.example.com'],
+    ['two @ signs', 'a@b@example.com'],
+    ['a dot at the start of the local part', '.a@example.com'],
+    ['a local part over 64 characters', `${'a'.repeat(65)}@example.com`],
+  ])('refuses %s', async (_case, email) => {
+    expect((await signInAs(email)).status).toBe(401);
+    expect((await service.request('POST', '/dev/session', { body: { email } })).status).toBe(400);
+  });
+
+  it.each([
+    DEMO_EMAIL,
+    'e2e@quillary.dev',
+    'jimin.han@example.com',
+    "o'brien+notes@mail.example.co.kr",
+    'a@xn--mnchen-3ya.de',
+  ])('accepts %s as it is', async (email) => {
+    const answer = await signInAs(email);
+    expect(answer.status).toBe(200);
+    expect(answer.json().user).toMatchObject({ email, name: email.split('@')[0] });
+  });
+});
+
+describe('session expiry', () => {
+  const DAY = 24 * 60 * 60_000;
+  let dataDir: string;
+  let now: Date;
+  const later = (days: number) => {
+    now = new Date(now.getTime() + days * DAY);
+  };
+  const me = async (server: TestService, token: string) =>
+    (await server.call(token, 'GET', '/api/auth/me')).status;
+
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'quillary-sessions-'));
+    now = new Date('2025-01-01T00:00:00.000Z');
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('ends a session after 30 days without use, and keeps one in use going across restarts', async () => {
+    let clocked = await startService({ dataDir, clock: () => now });
+    const idle = await clocked.signIn('idle@example.com');
+    const busy = await clocked.signIn('busy@example.com');
+
+    later(20);
+    expect(await me(clocked, busy)).toBe(200);
+    later(11);
+    expect(await me(clocked, idle)).toBe(401);
+    expect((await clocked.call(idle, 'GET', '/api/auth/me')).json().message).toMatch(/ended/);
+    expect(await me(clocked, busy)).toBe(200);
+
+    // The last use is kept in the data file: 29 days after it, across a restart, still in use.
+    await clocked.close();
+    later(29);
+    clocked = await startService({ dataDir, clock: () => now });
+    expect(await me(clocked, busy)).toBe(200);
+    later(31);
+    expect(await me(clocked, busy)).toBe(401);
+    // Signing in again works as ever.
+    expect(await me(clocked, await clocked.signIn('idle@example.com'))).toBe(200);
+    await clocked.close();
   });
 });
 

@@ -1,4 +1,5 @@
 import { existsSync, promises as fs } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -10,7 +11,10 @@ import type { ServiceContext } from './context';
 import { userIdOf } from './context';
 import { emptyDb } from './db';
 import { badRequest, errorBody, HttpError } from './http-error';
+import { DEFAULT_LIMITS, type UserLimits } from './limits';
 import { PushHub } from './push-hub';
+import { acceptedHosts, guardRequest } from './request-guard';
+import { DEFAULT_TIMEOUTS, type RequestTimeouts, watchRequestBody } from './request-timeouts';
 import { devRoutes } from './routes/dev-routes';
 import { deviceRoutes } from './routes/device-routes';
 import { emergencyItemRoutes } from './routes/emergency-item-routes';
@@ -20,6 +24,8 @@ import { MAX_UPLOAD_BYTES, uploadRoutes, uploadServingRoutes } from './routes/up
 import { willRoutes } from './routes/will-routes';
 import { DEMO_EMAIL, seedDemo, writeSeedFiles } from './seed';
 import { Store } from './store';
+import { DEFAULT_UPLOAD_SWEEP, sweepUnattachedUploads, type UploadSweep } from './upload-cleanup';
+import { setWebHeaders } from './web-headers';
 
 export interface ServerOptions {
   /** Folder of the data file and the uploads; created when missing. */
@@ -32,6 +38,14 @@ export interface ServerOptions {
   pushKeepAliveMs?: number;
   /** The largest attachment accepted, in bytes. */
   maxUploadBytes?: number;
+  /** How long requests may take to arrive, and how many connections may be open. */
+  timeouts?: Partial<RequestTimeouts>;
+  /** What one user may keep. */
+  limits?: Partial<UserLimits>;
+  /** When unattached uploads are removed. */
+  uploadSweep?: Partial<UploadSweep>;
+  /** The service's clock (tests move it on). */
+  clock?: () => Date;
 }
 
 export const DATA_FILE = 'quillary.json';
@@ -60,17 +74,48 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const hub = new PushHub(options.pushKeepAliveMs);
+  const clock = options.clock ?? (() => new Date());
   const ctx: ServiceContext = {
     store,
     uploadsDir,
     partialDir,
     hub,
-    now: () => new Date().toISOString(),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
+    clock,
+    now: () => clock().toISOString(),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const sweep = { ...DEFAULT_UPLOAD_SWEEP, ...options.uploadSweep };
+  await sweepUnattachedUploads(ctx, sweep.olderThanMs);
+
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Node's own limits are the backstop; the body watch below is what tells uploads apart.
+    requestTimeout: Math.max(timeouts.uploadMs, timeouts.requestMs),
+    connectionTimeout: timeouts.idleMs,
+    http: { headersTimeout: timeouts.requestMs },
+  });
+  app.server.maxConnections = timeouts.maxConnections;
   app.decorateRequest('userId', null);
   app.addHook('preClose', async () => hub.closeAll());
+  // Neither keeps a process alive nor outlives the server.
+  const sweeper = setInterval(() => {
+    sweepUnattachedUploads(ctx, sweep.olderThanMs).catch((error: unknown) => {
+      console.error(`Removing unattached uploads failed: ${(error as Error).message}`);
+    });
+  }, sweep.everyMs).unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
+  let hosts: Set<string> | undefined;
+  app.addHook('onRequest', async (request, reply) => {
+    const isUpload = request.method === 'POST' && request.url.split('?')[0] === '/api/upload';
+    reply.raw.once('close', watchRequestBody(request.raw, reply.raw, isUpload, timeouts));
+    hosts ??= acceptedHosts(app.server.address() as AddressInfo);
+    guardRequest(request, hosts);
+  });
 
   // An empty body is no body (axios sends the JSON content type even on a DELETE without one);
   // anything else must be valid JSON, with prototype keys refused.
@@ -106,6 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // A missing script or image must stay a 404, not turn into a page of HTML.
       !lastSegment.includes('.');
     if (webDir !== undefined && isPage) {
+      setWebHeaders(reply.raw);
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
     }
     return reply.code(404).send(errorBody(404, `Nothing at ${request.method} ${url}`));
@@ -119,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       decorateReply: false,
       setHeaders: (res, file) => {
+        setWebHeaders(res);
         if (path.basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
       },
     });
@@ -133,15 +180,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
       await api.register(async (secured) => {
         secured.addHook('onRequest', async (request) => {
-          request.userId = authenticate(store, request.headers.authorization).id;
+          request.userId = (await authenticate(store, request.headers.authorization, clock())).id;
         });
         await secured.register(fastifyMultipart, {
-          limits: {
-            fileSize: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
-            files: 2,
-            fields: 5,
-            parts: 8,
-          },
+          limits: { fileSize: ctx.maxUploadBytes, files: 1, fields: 5, parts: 8 },
         });
         secured.get('/auth/me', async (request) => {
           const userId = userIdOf(request);

@@ -24,6 +24,8 @@ export interface SessionRow {
   token_hash: string;
   user_id: number;
   created_at: string;
+  /** When the session was last used, to the day; files of older versions lack it. */
+  last_used_at?: string;
 }
 
 export interface WillRow {

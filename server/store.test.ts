@@ -6,6 +6,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -85,6 +86,23 @@ describe('the data file', () => {
       db.announcements.push({ id: 2, title: 'b', content: '', created_at: 'x' }),
     );
     expect(store.data.announcements.map((row) => row.id)).toEqual([2]);
+  });
+
+  it('clears the temp files a killed service left, and no other files', async () => {
+    // The id of a process that has ended: its temp files can never be renamed into place.
+    const gone = spawnSync(process.execPath, ['-e', '']).pid;
+    const stale = [`${DATA_FILE}.${gone}.1.tmp`, `${DATA_FILE}.${gone}.17.tmp`];
+    const kept = [
+      `${DATA_FILE}.${process.pid}.3.tmp`, // a write of a service still running here
+      `other.json.${gone}.1.tmp`,
+      `${DATA_FILE}.bak`,
+      `${DATA_FILE}.${gone}.tmp`,
+    ];
+    for (const name of [...stale, ...kept]) writeFileSync(path.join(dir, name), '{"half": ');
+
+    const service = await startService({ dataDir: dir });
+    expect(readdirSync(dir).sort()).toEqual(['partial', 'uploads', ...kept].sort());
+    await service.close();
   });
 
   it.each([

@@ -24,6 +24,7 @@ export class Store {
   /** Opens the file, or starts empty when there is none; a damaged file is refused, never replaced. */
   static async open(file: string): Promise<Store> {
     await fs.mkdir(path.dirname(file), { recursive: true });
+    await removeStaleTempFiles(file);
     let text: string;
     try {
       text = await fs.readFile(file, 'utf8');
@@ -79,5 +80,32 @@ export class Store {
       await fs.rm(temp, { force: true }).catch(() => undefined);
       throw error;
     }
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process is there, only not ours to signal.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temp files a killed process left beside the data file. Only this file's own temp
+ * files go, and only those of processes that are gone: another service still writing here keeps
+ * its own.
+ */
+async function removeStaleTempFiles(file: string): Promise<void> {
+  const base = path.basename(file);
+  const folder = path.dirname(file);
+  for (const name of await fs.readdir(folder)) {
+    const match = /^(.*)\.([0-9]{1,10})\.([0-9]{1,15})\.tmp$/.exec(name);
+    if (!match || match[1] !== base) continue;
+    const pid = Number(match[2]);
+    if (pid === process.pid || isRunning(pid)) continue;
+    await fs.rm(path.join(folder, name), { force: true });
   }
 }

@@ -37,6 +37,18 @@ export interface TestService {
 
 const open = new Set<TestService>();
 
+/** Waits, for at most 3 s, until `check` holds; fails naming `what` when it never does. */
+export async function waitUntil(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`Still not true after 3 s: ${what}`);
+}
+
 /** Closes whatever a failed test left open, so that one failure does not hang the run. */
 export async function closeServices(): Promise<void> {
   await Promise.all([...open].map((service) => service.close()));

@@ -97,6 +97,40 @@ describe('uploads', () => {
     expect(readdirSync(path.join(service.dataDir, 'partial'))).toEqual([]);
   });
 
+  it('refuses a second file in one upload', async () => {
+    const body = form('audio', recording);
+    body.append('file', new Blob([recording], { type: 'audio/mp4' }), 'again.m4a');
+    const answer = await upload(body);
+    expect(answer.status).toBe(413);
+    expect(answer.json().message).toMatch(/one file/);
+    expect(readdirSync(path.join(service.dataDir, 'uploads'))).toEqual([]);
+  });
+
+  const TYPE_FIELD = '--b\r\ncontent-disposition: form-data; name="type"\r\n\r\naudio\r\n';
+  it.each([
+    [
+      'inside the file',
+      `${TYPE_FIELD}--b\r\ncontent-disposition: form-data; name="file"; filename="rec.m4a"\r\n\r\n\x00\x01`,
+    ],
+    ['inside a part header', `${TYPE_FIELD}--b\r\ncontent-disposition: form-da`],
+    ['after a field, without its closing boundary', TYPE_FIELD],
+  ])('answers 400 to a form that ends %s, without an error in the log', async (_case, text) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const answer = await service.request('POST', '/api/upload', {
+        token,
+        body: text,
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.json().message).toMatch(/ended early/);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
+    expect(readdirSync(path.join(service.dataDir, 'partial'))).toEqual([]);
+  });
+
   it('refuses a JSON body and an upload without a session', async () => {
     expect((await service.call(token, 'POST', '/api/upload', { type: 'audio' })).status).toBe(400);
     expect(

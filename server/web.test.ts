@@ -53,6 +53,30 @@ describe('the web build', () => {
     expect(answer.json()).toMatchObject({ statusCode: 404 });
   });
 
+  it.each(['/', '/home', '/_expo/static/js/app.js'])(
+    'serves %s under a policy that allows no foreign script and no framing',
+    async (url) => {
+      const answer = await service.request('GET', url);
+      expect(answer.status).toBe(200);
+      const policy = Object.fromEntries(
+        answer.headers
+          .get('content-security-policy')!
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources]),
+      );
+      expect(policy).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+        'worker-src': ["'self'", 'blob:'],
+      });
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
   it('refuses to start without a build in the web folder', async () => {
     const empty = mkdtempSync(path.join(os.tmpdir(), 'quillary-noweb-'));
     await expect(buildServer({ dataDir: empty, webDir: empty })).rejects.toThrow(/index\.html/);
@@ -69,7 +93,7 @@ describe('reset', () => {
     const other = await service.signIn('other@example.com');
     await service.call(other, 'POST', '/api/recipients', { name: '임시' });
 
-    const answer = await service.request('POST', '/dev/reset');
+    const answer = await service.request('POST', '/dev/reset', { body: {} });
     expect(answer.json()).toEqual({ seeded: true });
     // Sessions go with the data: the old tokens no longer work.
     expect((await service.call(other, 'GET', '/api/recipients')).status).toBe(401);

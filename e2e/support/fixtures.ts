@@ -16,7 +16,7 @@ function isLoopback(url: string): boolean {
  */
 export const test = base.extend<{ shownNotifications: () => Promise<string[]> }>({
   page: async ({ page, context, request, baseURL }, use) => {
-    await request.post('/dev/reset');
+    await request.post('/dev/reset', { data: {} });
     await context.grantPermissions(['notifications'], { origin: baseURL! });
     await context.route(
       (url) => !isLoopback(url.href),
@@ -35,7 +35,23 @@ export const test = base.extend<{ shownNotifications: () => Promise<string[]> }>
       }
       Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
     });
+    // The app must run under the service's Content-Security-Policy without a single refusal.
+    const violations: string[] = [];
+    await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void })
+          .__reportPolicyViolation;
+        report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`);
+      });
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        violations.push(message.text());
+      }
+    });
     await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
   shownNotifications: async ({ page }, use) => {
     await use(() =>

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { BodyReader } from '../body';
-import { type ServiceContext, userIdOf } from '../context';
+import { type ServiceContext, updateOwn, userIdOf } from '../context';
 
 const MAX_DEVICE_TOKEN = 4_096;
 
@@ -12,7 +12,7 @@ export function deviceRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     const body = BodyReader.of(request.body);
     const token = body.text('token', MAX_DEVICE_TOKEN, { nonEmpty: true });
     const platform = body.optionalText('platform', 20) ?? 'android';
-    await ctx.store.update((db) => {
+    await updateOwn(ctx, userId, (db) => {
       // A device belongs to whoever registered it last: one token, one user.
       db.fcm_tokens = db.fcm_tokens.filter((row) => row.token !== token);
       db.fcm_tokens.push({ token, user_id: userId, platform, updated_at: ctx.now() });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { BodyReader, MAX_SHORT_TEXT, MAX_TEXT, pathId } from '../body';
 import { VAULT_CATEGORIES, VAULT_VISIBILITIES } from '../codes';
-import { type ServiceContext, ownRow, userIdOf } from '../context';
+import { type ServiceContext, ownRow, updateOwn, userIdOf } from '../context';
 import { type EmergencyItemRow, nextId } from '../db';
 import { notFound } from '../http-error';
 
@@ -27,7 +27,7 @@ export function emergencyItemRoutes(api: FastifyInstance, ctx: ServiceContext): 
   api.post('/emergency_items', async (request, reply) => {
     const userId = userIdOf(request);
     const fields = readFields(BodyReader.of(request.body));
-    const created = await ctx.store.update((db) => {
+    const created = await updateOwn(ctx, userId, (db) => {
       const now = ctx.now();
       const row: EmergencyItemRow = {
         id: nextId(db, 'emergency_item'),
@@ -46,7 +46,7 @@ export function emergencyItemRoutes(api: FastifyInstance, ctx: ServiceContext): 
     const userId = userIdOf(request);
     const id = pathId(request.params.id);
     const fields = readFields(BodyReader.of(request.body));
-    return ctx.store.update((db) => {
+    return updateOwn(ctx, userId, (db) => {
       const row = ownRow(db.emergency_items, id, userId);
       if (!row) throw notFound(`No vault item ${id}`);
       Object.assign(row, fields, { updated_at: ctx.now() });

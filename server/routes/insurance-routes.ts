@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BodyReader, MAX_SHORT_TEXT, MAX_TEXT, pathId } from '../body';
-import { type ServiceContext, ownRow, userIdOf } from '../context';
+import { type ServiceContext, ownRow, updateOwn, userIdOf } from '../context';
 import { type Db, type InsurancePolicyRow, nextId } from '../db';
 import { badRequest, notFound } from '../http-error';
 
@@ -66,7 +66,7 @@ export function insuranceRoutes(api: FastifyInstance, ctx: ServiceContext): void
     const body = BodyReader.of(request.body);
     const fields = readFields(body);
     const riders = readRiders(body) ?? [];
-    const created = await ctx.store.update((db) => {
+    const created = await updateOwn(ctx, userId, (db) => {
       const now = ctx.now();
       const row: InsurancePolicyRow = {
         id: nextId(db, 'insurance'),
@@ -89,7 +89,7 @@ export function insuranceRoutes(api: FastifyInstance, ctx: ServiceContext): void
     const body = BodyReader.of(request.body);
     const fields = readFields(body);
     const riders = readRiders(body);
-    return ctx.store.update((db) => {
+    return updateOwn(ctx, userId, (db) => {
       const row = ownRow(db.insurance, id, userId);
       if (!row) throw notFound(`No insurance policy ${id}`);
       Object.assign(row, fields, { updated_at: ctx.now() });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { BodyReader, MAX_SHORT_TEXT, pathId } from '../body';
 import { RECIPIENT_ROLES } from '../codes';
-import { type ServiceContext, ownRow, userIdOf } from '../context';
+import { type ServiceContext, ownRow, updateOwn, userIdOf } from '../context';
 import { nextId, type RecipientRow } from '../db';
 import { notFound } from '../http-error';
 
@@ -29,7 +29,7 @@ export function recipientRoutes(api: FastifyInstance, ctx: ServiceContext): void
   api.post('/recipients', async (request, reply) => {
     const userId = userIdOf(request);
     const fields = readFields(BodyReader.of(request.body));
-    const created = await ctx.store.update((db) => {
+    const created = await updateOwn(ctx, userId, (db) => {
       const now = ctx.now();
       const row: RecipientRow = {
         id: nextId(db, 'recipient'),
@@ -48,7 +48,7 @@ export function recipientRoutes(api: FastifyInstance, ctx: ServiceContext): void
     const userId = userIdOf(request);
     const id = pathId(request.params.id);
     const fields = readFields(BodyReader.of(request.body));
-    return ctx.store.update((db) => {
+    return updateOwn(ctx, userId, (db) => {
       const row = ownRow(db.recipients, id, userId);
       if (!row) throw notFound(`No recipient ${id}`);
       Object.assign(row, fields, { updated_at: ctx.now() });

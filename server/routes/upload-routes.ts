@@ -6,8 +6,9 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
 
 import { UPLOAD_KINDS, type UploadKind } from '../codes';
-import { type ServiceContext, userIdOf } from '../context';
-import { badRequest, notFound } from '../http-error';
+import { type ServiceContext, updateOwn, userIdOf } from '../context';
+import { badRequest, HttpError, notFound, tooLarge } from '../http-error';
+import { uploadBytesOf } from '../limits';
 
 export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 
@@ -39,10 +40,17 @@ const MEDIA_EXTENSIONS: Record<UploadKind, Record<string, string>> = {
 const DEFAULT_EXTENSION: Record<UploadKind, string> = { audio: 'm4a', video: 'mp4' };
 
 const UPLOAD_NAME = /^(audio|video)-[A-Za-z0-9]{1,64}\.([a-z0-9]{1,5})$/;
+const UPLOAD_PREFIX = 'uploads/';
 
-/** True for a path of the form this service hands out ("uploads/<name>"). */
-export function isUploadPath(value: string): boolean {
-  return value.startsWith('uploads/') && UPLOAD_NAME.test(value.slice('uploads/'.length));
+/** True for a file name of the form this service gives uploads. */
+export function isUploadName(name: string): boolean {
+  return UPLOAD_NAME.test(name);
+}
+
+/** The upload's file name in a path of the form this service hands out ("uploads/<name>"). */
+export function uploadNameOf(value: string): string | null {
+  const name = value.startsWith(UPLOAD_PREFIX) ? value.slice(UPLOAD_PREFIX.length) : '';
+  return isUploadName(name) ? name : null;
 }
 
 /** The extension to store under: the sender's when it fits the kind, else from its MIME type. */
@@ -72,27 +80,60 @@ interface ReceivedFile {
   size: number;
 }
 
+const MIB = 1024 * 1024;
+
+/**
+ * The answer to a multipart body that could not be read: a limit the form passed, or a body that
+ * is not a whole form (cut short, a broken part header). Failures of the service's own disk stay
+ * server errors.
+ */
+function unreadableForm(error: unknown, fileLimit: number, ctx: ServiceContext): unknown {
+  if (error instanceof HttpError || (error as NodeJS.ErrnoException).syscall !== undefined) {
+    return error;
+  }
+  switch ((error as { code?: unknown }).code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return fileLimit < ctx.maxUploadBytes
+        ? tooLarge(`Your uploads would take more than ${ctx.limits.uploadBytes / MIB} MB in all`)
+        : tooLarge(`A file may be at most ${ctx.maxUploadBytes / MIB} MB`);
+    case 'FST_FILES_LIMIT':
+      return tooLarge('Send one file per upload');
+  }
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return badRequest('The multipart body ended early or is not a valid form');
+}
+
 export function uploadRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post('/upload', async (request, reply) => {
     const userId = userIdOf(request);
     if (!request.isMultipart()) throw badRequest('Send a multipart/form-data body');
+    // A file that would take the user past the quota is cut off while it arrives.
+    const room = ctx.limits.uploadBytes - uploadBytesOf(ctx.store.data, userId);
+    if (room <= 0) {
+      throw tooLarge(`Your uploads take ${ctx.limits.uploadBytes / MIB} MB already`);
+    }
+    const fileLimit = Math.min(ctx.maxUploadBytes, room);
     let kind: string | undefined;
     let received: ReceivedFile | undefined;
-    const temps: string[] = [];
+    let temp: string | undefined;
     try {
-      for await (const part of request.parts()) {
-        if (part.type === 'field') {
-          if (part.fieldname === 'type') kind = String(part.value);
-          continue;
+      try {
+        for await (const part of request.parts({ limits: { fileSize: fileLimit } })) {
+          if (part.type === 'field') {
+            if (part.fieldname === 'type') kind = String(part.value);
+            continue;
+          }
+          // The one file part is read to its end (the form cannot go on otherwise).
+          temp = path.join(ctx.partialDir, `part-${randomBytes(12).toString('hex')}`);
+          await pipeline(part.file, createWriteStream(temp));
+          if (part.fieldname === 'file') {
+            const { size } = await fs.stat(temp);
+            received = { temp, fileName: part.filename, mimeType: part.mimetype, size };
+          }
         }
-        // Every file part is read to its end (the form cannot go on otherwise); only "file" is kept.
-        const temp = path.join(ctx.partialDir, `part-${randomBytes(12).toString('hex')}`);
-        temps.push(temp);
-        await pipeline(part.file, createWriteStream(temp));
-        if (part.fieldname === 'file' && received === undefined) {
-          const { size } = await fs.stat(temp);
-          received = { temp, fileName: part.filename, mimeType: part.mimetype, size };
-        }
+      } catch (error) {
+        throw unreadableForm(error, fileLimit, ctx);
       }
       if (kind === undefined) throw badRequest('"type" is required (audio or video)');
       if (!(UPLOAD_KINDS as readonly string[]).includes(kind)) {
@@ -102,28 +143,23 @@ export function uploadRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       if (received.size === 0) throw badRequest('The file is empty');
 
       const uploadKind = kind as UploadKind;
+      const { size } = received;
       const name = uploadName(
         uploadKind,
         extensionFor(uploadKind, received.fileName, received.mimeType),
       );
       await fs.rename(received.temp, path.join(ctx.uploadsDir, name));
       try {
-        await ctx.store.update((db) => {
-          db.uploads.push({
-            name,
-            user_id: userId,
-            kind: uploadKind,
-            size: received!.size,
-            created_at: ctx.now(),
-          });
+        await updateOwn(ctx, userId, (db) => {
+          db.uploads.push({ name, user_id: userId, kind: uploadKind, size, created_at: ctx.now() });
         });
       } catch (error) {
         await fs.rm(path.join(ctx.uploadsDir, name), { force: true });
         throw error;
       }
-      return reply.code(201).send({ path: `uploads/${name}` });
+      return reply.code(201).send({ path: `${UPLOAD_PREFIX}${name}` });
     } finally {
-      await Promise.all(temps.map((temp) => fs.rm(temp, { force: true })));
+      if (temp !== undefined) await fs.rm(temp, { force: true });
     }
   });
 }

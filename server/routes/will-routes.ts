@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { BodyReader, MAX_LONG_TEXT, MAX_SHORT_TEXT, pathId } from '../body';
 import { MEDIA_TYPES, RELEASE_CONDITIONS, WILL_STATUSES } from '../codes';
-import { type ServiceContext, ownRow, userIdOf } from '../context';
+import { type ServiceContext, ownRow, updateOwn, userIdOf } from '../context';
 import { type Db, nextId, type WillRow } from '../db';
 import { badRequest, notFound } from '../http-error';
-import { isUploadPath } from './upload-routes';
+import { releaseUploads, removeUploadFiles } from '../upload-cleanup';
+import { uploadNameOf } from './upload-routes';
 
 type WillFields = Pick<
   WillRow,
@@ -47,7 +48,7 @@ function checkReferences(db: Db, userId: number, fields: WillFields, current?: W
 
   const mediaPath = fields.media_path;
   if (mediaPath !== null && mediaPath !== current?.media_path) {
-    const name = isUploadPath(mediaPath) ? mediaPath.slice('uploads/'.length) : null;
+    const name = uploadNameOf(mediaPath);
     if (!db.uploads.some((upload) => upload.name === name && upload.user_id === userId)) {
       throw badRequest('"media_path" must be a path that /upload returned to you');
     }
@@ -69,7 +70,7 @@ export function willRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.post('/wills', async (request, reply) => {
     const userId = userIdOf(request);
     const fields = readFields(BodyReader.of(request.body));
-    const created = await ctx.store.update((db) => {
+    const created = await updateOwn(ctx, userId, (db) => {
       checkReferences(db, userId, fields);
       const now = ctx.now();
       const row: WillRow = {
@@ -98,10 +99,11 @@ export function willRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     if (fields === null && status === null) {
       throw badRequest('Send the note\'s fields or "status"');
     }
-    return ctx.store.update((db) => {
+    const { row, released } = await updateOwn(ctx, userId, (db) => {
       const row = ownRow(db.wills, id, userId);
       if (!row) throw notFound(`No note ${id}`);
       const now = ctx.now();
+      const before = row.media_path;
       if (fields) {
         checkReferences(db, userId, fields, row);
         Object.assign(row, fields);
@@ -125,17 +127,25 @@ export function willRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       }
       row.version += 1;
       row.updated_at = now;
-      return row;
+      return {
+        row,
+        released: before === row.media_path ? [] : releaseUploads(db, userId, [before]),
+      };
     });
+    await removeUploadFiles(ctx, released);
+    return row;
   });
 
   api.delete<{ Params: { id: string } }>('/wills/:id', async (request, reply) => {
     const userId = userIdOf(request);
     const id = pathId(request.params.id);
-    await ctx.store.update((db) => {
-      if (!ownRow(db.wills, id, userId)) throw notFound(`No note ${id}`);
-      db.wills = db.wills.filter((row) => row.id !== id);
+    const released = await ctx.store.update((db) => {
+      const row = ownRow(db.wills, id, userId);
+      if (!row) throw notFound(`No note ${id}`);
+      db.wills = db.wills.filter((other) => other !== row);
+      return releaseUploads(db, userId, [row.media_path]);
     });
+    await removeUploadFiles(ctx, released);
     return reply.code(204).send();
   });
 }
