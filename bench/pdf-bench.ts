@@ -39,7 +39,8 @@ async function median(
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function main() {
+/** Prints the document build figures. */
+export async function runPdfBench(): Promise<void> {
   const cold = await timed(typicalNote);
   const same = await median(RUNS, () => timed(typicalNote));
   const fresh = await median(RUNS, () => timed(typicalNote), forgetKeptWidths);
@@ -73,8 +74,3 @@ async function main() {
   );
   console.log(`  warm build time, subset / whole fonts: ${timeRatio.toFixed(1)} %`);
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
