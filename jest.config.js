@@ -32,7 +32,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './jest/babel.node.js' }] },
       transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

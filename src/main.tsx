@@ -6,6 +6,7 @@ import { startAtSplash } from './navigation/start-at-splash';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
 import { NotificationService } from './services/notification-service';
+import { AppFontGate } from './theme/app-font-gate';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
 
 /**
@@ -37,7 +38,12 @@ export function main(): void {
         shown = false;
       };
     }, []);
-    return ready ? <QuillaryApp platform={platform} /> : null;
+    if (!ready) return null;
+    return (
+      <AppFontGate>
+        <QuillaryApp platform={platform} />
+      </AppFontGate>
+    );
   }
 
   registerRootComponent(Root);
