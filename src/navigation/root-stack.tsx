@@ -1,20 +1,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/home-screen';
-import { LegalScreen } from '@/screens/legal-screen';
 import { LoginScreen } from '@/screens/login-screen';
-import { NotificationsScreen } from '@/screens/notifications-screen';
-import { PdfPreviewScreen } from '@/screens/pdf-preview-screen';
-import { AnnouncementDetailScreen } from '@/screens/settings/announcement-detail-screen';
-import { AnnouncementsScreen } from '@/screens/settings/announcements-screen';
-import { WebContentScreen } from '@/screens/settings/web-content-screen';
 import { SplashScreen } from '@/screens/splash-screen';
-import { VideoRecordScreen } from '@/screens/video-record-screen';
-import { WriteScreen } from '@/screens/write-screen';
 
+import { lazyScreen } from './lazy-screen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages pushed over the home shell: their code loads when they are first opened.
+const WriteScreen = lazyScreen(() => import('@/screens/write-screen').then((m) => m.WriteScreen));
+const VideoRecordScreen = lazyScreen(() =>
+  import('@/screens/video-record-screen').then((m) => m.VideoRecordScreen),
+);
+const PdfPreviewScreen = lazyScreen(() =>
+  import('@/screens/pdf-preview-screen').then((m) => m.PdfPreviewScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('@/screens/notifications-screen').then((m) => m.NotificationsScreen),
+);
+const LegalScreen = lazyScreen(() => import('@/screens/legal-screen').then((m) => m.LegalScreen));
+const AnnouncementsScreen = lazyScreen(() =>
+  import('@/screens/settings/announcements-screen').then((m) => m.AnnouncementsScreen),
+);
+const AnnouncementDetailScreen = lazyScreen(() =>
+  import('@/screens/settings/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+);
+const WebContentScreen = lazyScreen(() =>
+  import('@/screens/settings/web-content-screen').then((m) => m.WebContentScreen),
+);
 
 export function RootStack() {
   return (
