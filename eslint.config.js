@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'server/data/*',
+      'public/fonts/*',
+      'public/workers/*',
       '.tmp/*',
     ],
   },

@@ -14,6 +14,7 @@ import { WillCard } from './note-card';
 import { useOpenEditor } from './open-editor';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
 import { TabAppBar } from './tab-app-bar';
+import { useDocumentPrefetch } from './use-document-prefetch';
 
 const TITLE = '나의 노트';
 const LOAD_FAILED = '노트를 불러올 수 없습니다.';
@@ -59,6 +60,7 @@ export function WillsTab() {
   const wills = data ?? [];
   const shown = useShownRef();
   const openEditor = useOpenEditor();
+  useDocumentPrefetch(wills.length > 0);
 
   const addNote = async () => {
     if ((await openEditor()) && shown.current) void reload();
