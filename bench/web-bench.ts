@@ -147,7 +147,7 @@ export async function runWebBench(argv: string[]): Promise<void> {
     if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No web build in ${dir}`);
   }
   const builds: Build[] = dirs.map((dir) => ({
-    label: path.relative(process.cwd(), dir) || dir,
+    label: dir.startsWith(process.cwd()) ? path.relative(process.cwd(), dir) || '.' : dir,
     dir,
     starts: [],
     firsts: [],
