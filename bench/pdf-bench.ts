@@ -12,7 +12,7 @@
 import { PDFDocument } from '@cantoo/pdf-lib';
 
 import { buildWillPdf, type BuildWillPdfOptions, type WillText } from '../src/services/pdf-service';
-import { forgetKeptWidths, forgetParsedFaces } from '../src/services/pdf/build-will-pdf';
+import { forgetMeasuredText, forgetParsedFaces } from '../src/services/pdf/build-will-pdf';
 import { longNote, typicalNote } from '../src/services/pdf/testing/sample-notes';
 
 const RUNS = 9;
@@ -66,10 +66,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export async function runPdfBench(): Promise<void> {
   const cold = await timed(typicalNote);
   const same = await median(RUNS, () => timed(typicalNote));
-  const fresh = await median(RUNS, () => timed(typicalNote), forgetKeptWidths);
+  const fresh = await median(RUNS, () => timed(typicalNote), forgetMeasuredText);
   const reparsed = await median(RUNS, () => timed(typicalNote), forgetParsedFaces);
   const longSame = await median(RUNS, () => timed(longNote));
-  const longFresh = await median(RUNS, () => timed(longNote), forgetKeptWidths);
+  const longFresh = await median(RUNS, () => timed(longNote), forgetMeasuredText);
   const full = await median(3, () => timed(typicalNote, { subsetFonts: false }));
   const pages = async (figure: Figure) => (await PDFDocument.load(figure.bytes)).getPageCount();
 

@@ -40,11 +40,40 @@ const noPause: BetweenSteps = () => Promise.resolve();
 // document still gets its own subset). Kept by the face's bytes, which the font source keeps.
 let parsedFaces = new WeakMap<Uint8Array, fontkit.Font>();
 
+// The PDF library shapes every line it draws, after the line breaker has shaped the same line to
+// measure it, and the fixed texts come again in every document: each face keeps the shaped runs
+// of the texts it has seen, up to a bound. A run is only read (its glyphs), never changed.
+const MAX_KEPT_RUNS = 5_000;
+
+let keptRuns = new WeakMap<fontkit.Font, Map<string, fontkit.GlyphRun>>();
+
+function keepingShapedRuns(font: fontkit.Font): fontkit.Font {
+  const shape = font.layout.bind(font);
+  const layout: typeof font.layout = (text, ...options) => {
+    if (options.length > 0 && options.some((option) => option !== undefined)) {
+      return shape(text, ...options);
+    }
+    let runs = keptRuns.get(font);
+    if (!runs) {
+      runs = new Map();
+      keptRuns.set(font, runs);
+    }
+    let run = runs.get(text);
+    if (!run) {
+      if (runs.size >= MAX_KEPT_RUNS) runs.clear();
+      run = shape(text);
+      runs.set(text, run);
+    }
+    return run;
+  };
+  return Object.assign(font, { layout });
+}
+
 const keepingFontkit = {
   create(data: Uint8Array, postscriptName?: string): fontkit.Font {
     let font = parsedFaces.get(data);
     if (!font) {
-      font = fontkit.create(data as Buffer, postscriptName) as fontkit.Font;
+      font = keepingShapedRuns(fontkit.create(data as Buffer, postscriptName) as fontkit.Font);
       parsedFaces.set(data, font);
     }
     return font;
@@ -58,15 +87,19 @@ const keepingFontkit = {
 const MAX_KEPT_WIDTHS = 20_000;
 let keptWidths = new WeakMap<Uint8Array, Map<string, number>>();
 
-/** Drops the kept widths, so that the benchmark can time a note the process has not seen. */
-export function forgetKeptWidths(): void {
+/**
+ * Drops the kept widths and shaped runs, so that the benchmark can time a note the process has
+ * not seen.
+ */
+export function forgetMeasuredText(): void {
   keptWidths = new WeakMap();
+  keptRuns = new WeakMap();
 }
 
 /** Drops the parsed faces too, so that the benchmark can time a build as the process's first. */
 export function forgetParsedFaces(): void {
   parsedFaces = new WeakMap();
-  forgetKeptWidths();
+  forgetMeasuredText();
 }
 
 /**
