@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { QUIET_CHROMIUM_ARGS } from '../e2e/support/chromium-args';
 import { chromiumVersion, describeLoad } from './machine';
 import { kB, MB, median, ms, spread } from './stats';
 import {
@@ -39,15 +40,7 @@ function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
 }
 
