@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from '@/testing/deferred';
@@ -47,5 +50,19 @@ describe('lazyScreen', () => {
     await fireEvent.press(screen.getByTestId('retry-button'));
     expect(await screen.findByTestId('greeting')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('can be left with the back arrow while its code is missing', async () => {
+    const Lazy = lazyScreen(() => new Promise<typeof Home>(() => {}));
+    function Home() {
+      const navigation =
+        useNavigation<NativeStackNavigationProp<{ test: undefined; lazy: undefined }>>();
+      return <Text testID="home" onPress={() => navigation.navigate('lazy')} />;
+    }
+    await renderWithProviders(<Home />, { pages: { lazy: Lazy as ComponentType } });
+    await fireEvent.press(screen.getByTestId('home'));
+    expect(await screen.findByTestId('screen-loading')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   });
 });

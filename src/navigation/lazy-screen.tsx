@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppErrorView, AppLoadingView } from '@/theme/components';
+import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
 
 const LOAD_FAILED = '화면을 불러올 수 없습니다.';
 
@@ -53,8 +53,11 @@ export function lazyScreen<Props extends object>(
     }, [Screen, attempt]);
 
     if (Screen) return <Screen {...props} />;
+    // A page of the stack can still be left with the back arrow while its code is missing.
+    const navigation = (props as { navigation?: { goBack(): void } }).navigation;
     return (
       <View style={styles.page}>
+        {navigation && <AppBar title="" onBack={() => navigation.goBack()} />}
         {failed ? (
           <AppErrorView
             message={LOAD_FAILED}
