@@ -5,6 +5,7 @@ import { LoginScreen } from '@/screens/login-screen';
 import { SplashScreen } from '@/screens/splash-screen';
 
 import { lazyScreen } from './lazy-screen';
+import { registerRoutePreload } from './route-preload';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,6 +18,7 @@ const VideoRecordScreen = lazyScreen(() =>
 const PdfPreviewScreen = lazyScreen(() =>
   import('@/screens/pdf-preview-screen').then((m) => m.PdfPreviewScreen),
 );
+registerRoutePreload('pdfPreview', PdfPreviewScreen.preload);
 const NotificationsScreen = lazyScreen(() =>
   import('@/screens/notifications-screen').then((m) => m.NotificationsScreen),
 );

@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
 import { usePageResult } from '@/navigation/page-result';
+import * as RoutePreload from '@/navigation/route-preload';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiService } from '@/services/api-service';
 import * as PdfService from '@/services/pdf-service';
@@ -144,14 +145,17 @@ describe('WillsTab document preview', () => {
     ['no notes: nothing to get ready for', [], 0],
   ])('%s', async (_, wills, expected) => {
     const prefetch = jest.spyOn(PdfService, 'prefetchWillPdf').mockImplementation(() => {});
+    const preloadPage = jest.spyOn(RoutePreload, 'preloadRoute');
     try {
       const { platform } = await renderTab(fakeApi(wills));
       // An idle moment comes within two seconds at the latest.
       await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
       expect(platform.pdfViewer.prepared).toBe(expected);
       expect(prefetch).toHaveBeenCalledTimes(expected);
+      expect(preloadPage.mock.calls).toEqual(expected ? [['pdfPreview']] : []);
     } finally {
       prefetch.mockRestore();
+      preloadPage.mockRestore();
     }
   });
 });

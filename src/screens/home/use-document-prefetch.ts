@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { preloadRoute } from '@/navigation/route-preload';
 import { usePlatform } from '@/platform/platform-context';
 import { prefetchWillPdf } from '@/services/pdf-service';
 
@@ -17,8 +18,8 @@ function whenIdle(work: () => void): () => void {
 
 /**
  * Each note card offers its printable document. Once the notes are on screen and the app is idle,
- * the document builder, its faces and the preview's renderer are made ready, so the first preview
- * does not wait for them.
+ * the preview page's code, the document builder, its faces and the preview's renderer are made
+ * ready, so the first preview does not wait for them.
  */
 export function useDocumentPrefetch(hasNotes: boolean): void {
   const { pdfViewer } = usePlatform();
@@ -27,6 +28,7 @@ export function useDocumentPrefetch(hasNotes: boolean): void {
     return whenIdle(() => {
       prefetchWillPdf();
       pdfViewer.prepare().catch(() => undefined);
+      preloadRoute('pdfPreview').catch(() => undefined);
     });
   }, [hasNotes, pdfViewer]);
 }
