@@ -12,6 +12,8 @@ const IGNORED = {
     'test-results/*',
     'playwright-report/*',
     'server/data/*',
+    'public/fonts/*',
+    'public/workers/*',
     '.tmp/*',
   ],
 };
@@ -34,7 +36,14 @@ const LAYERS = [
   ['services', ['src/services']],
   ['theme', ['src/theme']],
   ['ui', ['src/ui']],
-  ['routes', ['src/navigation/routes.ts', 'src/navigation/page-result.ts']],
+  [
+    'routes',
+    [
+      'src/navigation/routes.ts',
+      'src/navigation/page-result.ts',
+      'src/navigation/route-preload.ts',
+    ],
+  ],
   ['screens', ['src/screens']],
   ['navigation', ['src/navigation']],
   [
@@ -54,7 +63,9 @@ function layerZones() {
         zones.push({
           target: targets,
           from,
-          ...(inNavigation && { except: ['./routes.ts', './page-result.ts'] }),
+          ...(inNavigation && {
+            except: ['./routes.ts', './page-result.ts', './route-preload.ts'],
+          }),
           message: `${lower} sits below ${higher}: move what both need down, or hand it in from above.`,
         });
       }

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { QUIET_CHROMIUM_ARGS } from './e2e/support/chromium-args';
+
 // Playwright cannot download its own browsers here: drive the system's Chromium instead.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -36,12 +38,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...QUIET_CHROMIUM_ARGS,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
       ],

@@ -27,6 +27,31 @@ test('a new user goes from splash to login to the five-tab home, and a reload ke
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
+test('the way to the login screen fetches each file once, and only the type slices its text needs', async ({
+  page,
+  baseURL,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    // Requests outside loopback are refused before they leave (see the fixtures).
+    if (url.origin === new URL(baseURL!).origin) fetched.push(url.pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText('Google로 계속하기')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+
+  const twice = fetched.filter((path, index) => fetched.indexOf(path) !== index);
+  expect(twice).toEqual([]);
+  const fonts = fetched.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
+  // The document's TrueType faces wait until a document is built.
+  expect(fonts.filter((path) => path.includes('NotoSansKR'))).toEqual([]);
+  const slices = fonts.filter((path) => path.startsWith('/fonts/noto-sans-kr/'));
+  expect(slices.length).toBeGreaterThan(0);
+  // A few of the 480 slices: the characters of two screens, in the weights they use.
+  expect(slices.length).toBeLessThan(40);
+});
+
 test('a refused sign-in shows the error box with the service failure', async ({
   page,
 }, testInfo) => {

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -11,7 +10,7 @@ import { PlatformProvider } from '@/platform/platform-context';
 import type { Platform } from '@/platform/ports';
 import { ApiProvider } from '@/services/api-context';
 import type { ApiService } from '@/services/api-service';
-import { buildNavigationTheme, buildTheme, fontAssets } from '@/theme/app-theme';
+import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { UiHost } from '@/ui';
 
 export interface QuillaryAppProps {
@@ -21,14 +20,10 @@ export interface QuillaryAppProps {
   initialMetrics?: Metrics;
 }
 
-/** The root: theme, safe area, the one API client, the platform ports and the route stack. */
+/** The root (shown once its typeface is ready, see AppFontGate): theme, safe area, the one API client, the platform ports and the route stack. */
 export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps) {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
   const theme = useMemo(() => buildTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(), []);
-
-  // Text drawn before Noto Sans KR is ready would show boxes on a phone without a Korean font.
-  if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>

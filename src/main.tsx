@@ -8,6 +8,7 @@ import type { Platform } from './platform/ports';
 import { showDevSignInSheet } from './screens/login/dev-sign-in-sheet';
 import { NotificationService } from './services/notification-service';
 import { startWithoutPush } from './start-without-push';
+import { AppFontGate } from './theme/app-font-gate';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
 
 /**
@@ -48,7 +49,12 @@ export function main(): void {
         shown = false;
       };
     }, []);
-    return ready ? <QuillaryApp platform={platform} /> : null;
+    if (!ready) return null;
+    return (
+      <AppFontGate>
+        <QuillaryApp platform={platform} />
+      </AppFontGate>
+    );
   }
 
   registerRootComponent(Root);

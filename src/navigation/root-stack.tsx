@@ -1,20 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AnnouncementDetailScreen } from '@/screens/announcement-detail/announcement-detail-screen';
-import { AnnouncementsScreen } from '@/screens/announcements/announcements-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
-import { LegalScreen } from '@/screens/legal/legal-screen';
 import { LoginScreen } from '@/screens/login/login-screen';
-import { NotificationsScreen } from '@/screens/notifications/notifications-screen';
-import { PdfPreviewScreen } from '@/screens/pdf-preview/pdf-preview-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
-import { VideoRecordScreen } from '@/screens/video-record/video-record-screen';
-import { WebContentScreen } from '@/screens/web-content/web-content-screen';
-import { WriteScreen } from '@/screens/write/write-screen';
 
+import { lazyScreen } from './lazy-screen';
+import { registerRoutePreload } from './route-preload';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages pushed over the home shell: their code loads when they are first opened.
+const WriteScreen = lazyScreen(() => import('@/screens/write/write-screen').then((m) => m.WriteScreen));
+const VideoRecordScreen = lazyScreen(() =>
+  import('@/screens/video-record/video-record-screen').then((m) => m.VideoRecordScreen),
+);
+const PdfPreviewScreen = lazyScreen(() =>
+  import('@/screens/pdf-preview/pdf-preview-screen').then((m) => m.PdfPreviewScreen),
+);
+registerRoutePreload('pdfPreview', PdfPreviewScreen.preload);
+const NotificationsScreen = lazyScreen(() =>
+  import('@/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+);
+const LegalScreen = lazyScreen(() => import('@/screens/legal/legal-screen').then((m) => m.LegalScreen));
+const AnnouncementsScreen = lazyScreen(() =>
+  import('@/screens/announcements/announcements-screen').then((m) => m.AnnouncementsScreen),
+);
+const AnnouncementDetailScreen = lazyScreen(() =>
+  import('@/screens/announcement-detail/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+);
+const WebContentScreen = lazyScreen(() =>
+  import('@/screens/web-content/web-content-screen').then((m) => m.WebContentScreen),
+);
 
 export function RootStack() {
   return (

@@ -26,6 +26,8 @@ export interface PdfDocumentViewProps {
 /** Shows a PDF's pages one below the other, each fitted to the width of the view. */
 export interface PdfViewer {
   readonly Document: ComponentType<PdfDocumentViewProps>;
+  /** Gets ready to show a document soon (loads the renderer), for idle moments before one. */
+  prepare(): Promise<void>;
 }
 
 /** The shared download folder, where the user's file manager shows what apps saved. */

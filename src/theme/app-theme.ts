@@ -6,13 +6,7 @@ import { buildSchemeColors } from './scheme';
 import { appFont, paperFontConfig } from './typography';
 
 export { AppColors, AppRadius, type AppColor } from './palette';
-export {
-  buildSchemeColors,
-  deriveScheme,
-  FIXED_ROLES,
-  SEED_COLOR,
-  type SchemeColors,
-} from './scheme';
+export { buildSchemeColors, FIXED_ROLES, SEED_COLOR, type SchemeColors } from './scheme';
 export {
   AppFonts,
   AppTextStyles,

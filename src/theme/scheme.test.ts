@@ -1,6 +1,7 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
 
-import { buildSchemeColors, deriveScheme, FIXED_ROLES, SCHEME_ROLES, SEED_COLOR } from './scheme';
+import { deriveScheme } from './derive-scheme';
+import { buildSchemeColors, FIXED_ROLES, SCHEME_ROLES, SEED_COLOR, SEED_SCHEME } from './scheme';
 
 const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 const toneOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;
@@ -26,6 +27,10 @@ describe('deriveScheme', () => {
 
   it('derives a red error role whatever the seed', () => {
     expect(hueDistance(hueOf(derived.error), 25)).toBeLessThan(15);
+  });
+
+  it('gives the scheme the app ships with', () => {
+    expect(SEED_SCHEME).toEqual(derived);
   });
 });
 

@@ -50,7 +50,8 @@ function PdfDocument({ bytes, style, onError, testID }: PdfDocumentViewProps) {
 }
 
 export function createNativePdfViewer(): PdfViewer {
-  return { Document: PdfDocument };
+  // The renderer is native code, ready whenever a document comes.
+  return { Document: PdfDocument, prepare: async () => {} };
 }
 
 const styles = StyleSheet.create({

@@ -90,11 +90,11 @@ function PdfDocument({ bytes, style, onError, testID }: PdfDocumentViewProps) {
     let current = true;
     let release: (() => void) | undefined;
     loadPdfJs()
-      .then(async (pdfjs) => {
-        // pdf.js takes the buffer over, so it gets a copy and the caller keeps its bytes. Its
-        // notices (such as parsing on the page's thread, which is intended) stay off the console.
+      .then(async ({ pdfjs, worker }) => {
+        // pdf.js takes the buffer over, so it gets a copy and the caller keeps its bytes.
         const task = pdfjs.getDocument({
           data: bytes.slice(),
+          worker,
           verbosity: pdfjs.VerbosityLevel.ERRORS,
         });
         release = () => void task.destroy();
@@ -151,7 +151,10 @@ function PdfDocument({ bytes, style, onError, testID }: PdfDocumentViewProps) {
 }
 
 export function createWebPdfViewer(): PdfViewer {
-  return { Document: PdfDocument };
+  return {
+    Document: PdfDocument,
+    prepare: () => loadPdfJs().then(() => undefined),
+  };
 }
 
 const styles = StyleSheet.create({

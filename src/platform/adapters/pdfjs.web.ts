@@ -2,21 +2,29 @@
 // only the document screen needs it).
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { PDFJS_WORKER_FILE } from './pdfjs-worker-file';
+
 export type PdfPage = PdfJsModule.PDFPageProxy;
 type PdfJs = typeof PdfJsModule;
 
-let loading: Promise<PdfJs> | undefined;
+/** pdf.js and the one worker it parses every document in. */
+export interface PdfReader {
+  pdfjs: PdfJs;
+  worker: PdfJsModule.PDFWorker;
+}
+
+let loading: Promise<PdfReader> | undefined;
 
 /**
- * pdf.js normally parses in a Web Worker loaded from a separate script file, which the bundler
- * does not emit. Importing the worker's module first registers its message handler on the page
- * (`globalThis.pdfjsWorker`), and pdf.js then parses on the page's own thread: the documents here
- * are a few pages of tens of kilobytes, which takes milliseconds.
+ * pdf.js parses documents and their fonts in a worker of its own, served beside the bundle
+ * (scripts/prepare-web-files.ts copies it from the installed pdf.js), so the page's thread only
+ * draws. One worker serves the whole session: starting one reads a script of a megabyte.
  */
-export function loadPdfJs(): Promise<PdfJs> {
+export function loadPdfJs(): Promise<PdfReader> {
   loading ??= (async () => {
-    await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
-    return import('pdfjs-dist/legacy/build/pdf.mjs');
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    pdfjs.GlobalWorkerOptions.workerSrc = `/${PDFJS_WORKER_FILE}`;
+    return { pdfjs, worker: new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS }) };
   })().catch((error: unknown) => {
     // A chunk that failed to load (a network hiccup) is fetched again on the next try.
     loading = undefined;

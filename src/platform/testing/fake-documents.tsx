@@ -56,11 +56,17 @@ export class FakeShareSheet implements ShareSheet {
  */
 export class FakePdfViewer implements PdfViewer {
   private report: ((error: unknown) => void) | undefined;
+  /** How often the screens asked it to get ready ahead of a document. */
+  prepared = 0;
 
   readonly Document = ({ bytes, onError, testID, style }: PdfDocumentViewProps) => {
     this.report = onError;
     return <View style={style} testID={testID} accessibilityHint={String(bytes.length)} />;
   };
+
+  async prepare(): Promise<void> {
+    this.prepared += 1;
+  }
 
   fail(error: unknown = new Error('cannot render')): void {
     this.report?.(error);

@@ -5,8 +5,10 @@ import { Pressable } from 'react-native';
 import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
 import { usePageResult } from '@/navigation/page-result';
+import * as RoutePreload from '@/navigation/route-preload';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiService } from '@/services/api-service';
+import * as PdfService from '@/services/pdf-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { loadedNote } from './loaded-notes';
@@ -135,6 +137,27 @@ describe('NotesTab body', () => {
     const list = screen.getByTestId('notes-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(cardIds()).toEqual([2, 3]));
+  });
+});
+
+describe('NotesTab document preview', () => {
+  it.each([
+    ['notes on the list: the preview is made ready once', [active(2, [])], 1],
+    ['no notes: nothing to get ready for', [], 0],
+  ])('%s', async (_, wills, expected) => {
+    const prefetch = jest.spyOn(PdfService, 'prefetchWillPdf').mockImplementation(() => {});
+    const preloadPage = jest.spyOn(RoutePreload, 'preloadRoute');
+    try {
+      const { platform } = await renderTab(fakeApi(wills));
+      // An idle moment comes within two seconds at the latest.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
+      expect(platform.pdfViewer.prepared).toBe(expected);
+      expect(prefetch).toHaveBeenCalledTimes(expected);
+      expect(preloadPage.mock.calls).toEqual(expected ? [['pdfPreview']] : []);
+    } finally {
+      prefetch.mockRestore();
+      preloadPage.mockRestore();
+    }
   });
 });
 

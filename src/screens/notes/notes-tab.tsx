@@ -14,6 +14,7 @@ import { TabAppBar } from '../home/tab-app-bar';
 import { forgetLoadedNotes, keepLoadedNotes } from './loaded-notes';
 import { NoteCard } from './note-card';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
+import { useDocumentPrefetch } from './use-document-prefetch';
 import { useOpenEditor } from './use-open-editor';
 
 const TITLE = '나의 노트';
@@ -60,6 +61,7 @@ export function NotesTab() {
   const wills = data ?? [];
   const shown = useShownRef();
   const openEditor = useOpenEditor();
+  useDocumentPrefetch(wills.length > 0);
 
   // The editor and the document preview read the note they are opened for from here.
   useEffect(() => {

@@ -10,8 +10,13 @@ const MODULES: Readonly<Record<Face, number>> = {
   bold: NotoSansKR_700Bold,
 };
 
+/** The full address of a face's file, for a reader that does not share the page's base. */
+export function faceAddress(face: Face): string {
+  return new URL(Asset.fromModule(MODULES[face]).uri, window.location.href).href;
+}
+
 export const bundledFontSource = cachedFontSource(async (face) => {
-  const response = await fetch(Asset.fromModule(MODULES[face]).uri);
+  const response = await fetch(faceAddress(face));
   if (!response.ok) throw new Error(`font ${face}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 });
