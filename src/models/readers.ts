@@ -1,5 +1,5 @@
 import { FormatException } from '@/models/format-exception';
-import { JsonReal } from '@/models/json-text';
+import { JsonReal } from '@/models/json';
 
 // The readers every record decoder is built from. Each failure names the record and the key
 // (`Will.created_at: expected an ISO 8601 text`) so that a bad answer from the service can be

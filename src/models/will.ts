@@ -1,5 +1,5 @@
 import type { MediaType, ReleaseCondition } from '@/models/codes';
-import { type JsonBody, wireInt } from '@/models/json-text';
+import { type JsonBody, wireInt } from '@/models/json';
 import { RecordReader } from '@/models/readers';
 
 /**

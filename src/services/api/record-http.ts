@@ -1,4 +1,4 @@
-import { parseJsonText } from '@/models/json-text';
+import { parseJsonText } from '@/models/json';
 import { expectJsonArray } from '@/models/readers';
 
 import type { HttpRequest } from '../http/http-transport';
