@@ -1,31 +1,9 @@
 import { FormatException } from '@/models/format-exception';
-import { JsonReal } from '@/models/json';
+import { expectJsonObject, JsonReal } from '@/models/json';
 
 // The readers every record decoder is built from. Each failure names the record and the key
 // (`Will.created_at: expected an ISO 8601 text`) so that a bad answer from the service can be
 // traced to the field that broke it.
-
-/** True for a JSON object (not an array, not null, not a number). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonReal)
-  );
-}
-
-/** The service's answer as a JSON object; `what` names the answer in the failure. */
-export function expectJsonObject(value: unknown, what: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new FormatException(`${what}: expected a JSON object`);
-  return value;
-}
-
-/** The service's answer as a JSON array; `what` names the answer in the failure. */
-export function expectJsonArray(value: unknown, what: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw new FormatException(`${what}: expected a JSON array`);
-  return value;
-}
 
 /** A JSON integer that a JavaScript number holds exactly. `3.0` as the service wrote it is not. */
 export function isJsonInteger(value: unknown): value is number {

@@ -34,10 +34,12 @@ const CAR = policy(8, { ...BARE, company: '우리손해', product_name: '운전�
 /** The four operations the tab and its sheets use, each a scriptable mock. */
 function fakeApi(policies: readonly InsurancePolicy[] = [LIFE, CAR]) {
   return {
-    getInsurancePolicies: jest.fn(async (): Promise<InsurancePolicy[]> => [...policies]),
-    createInsurancePolicy: jest.fn(async (): Promise<InsurancePolicy> => LIFE),
-    updateInsurancePolicy: jest.fn(async (): Promise<void> => undefined),
-    deleteInsurancePolicy: jest.fn(async (): Promise<void> => undefined),
+    insurancePolicies: {
+      list: jest.fn(async (): Promise<InsurancePolicy[]> => [...policies]),
+      create: jest.fn(async (): Promise<InsurancePolicy> => LIFE),
+      update: jest.fn(async (): Promise<void> => undefined),
+      delete: jest.fn(async (): Promise<void> => undefined),
+    },
   };
 }
 type FakeApi = ReturnType<typeof fakeApi>;
@@ -139,7 +141,7 @@ describe('InsuranceScreen list', () => {
 
   it('shows the load error with a retry that loads again, and keeps the add button', async () => {
     const api = fakeApi();
-    api.getInsurancePolicies.mockRejectedValueOnce(new Error('offline'));
+    api.insurancePolicies.list.mockRejectedValueOnce(new Error('offline'));
     await renderTab(api);
 
     expect(screen.getByText('보험 정보를 불러올 수 없습니다.')).toBeOnTheScreen();
@@ -148,7 +150,7 @@ describe('InsuranceScreen list', () => {
 
     await waitFor(() => expect(screen.getByTestId('insurance-policy-5')).toBeOnTheScreen());
     expect(screen.queryByText('보험 정보를 불러올 수 없습니다.')).toBeNull();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(2);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(2);
   });
 
   // Loads run side by side; only the newest may decide what the tab shows.
@@ -158,7 +160,7 @@ describe('InsuranceScreen list', () => {
   ])('drops the first of two overlapping loads when it ends last %s', async (_, endOld) => {
     const api = fakeApi();
     const old = deferred<InsurancePolicy[]>();
-    api.getInsurancePolicies.mockReturnValueOnce(old.promise);
+    api.insurancePolicies.list.mockReturnValueOnce(old.promise);
     await renderTab(api, { settled: false });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
@@ -226,7 +228,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     await fill(values);
     await pressSave();
 
-    expect(api.createInsurancePolicy).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.create).not.toHaveBeenCalled();
     expect(snack()).toBeNull();
     expect(sheetTitled(TITLES.add)).toBeOnTheScreen();
   });
@@ -245,7 +247,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     });
     await pressSave();
 
-    expect(api.createInsurancePolicy).toHaveBeenCalledWith({
+    expect(api.insurancePolicies.create).toHaveBeenCalledWith({
       company: '한빛생명',
       productName: '종신보험',
       deathBenefit: 1500,
@@ -253,7 +255,7 @@ describe('InsuranceScreen add and edit sheets', () => {
       claimMemo: '사망진단서',
     });
     await sheetGone();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(2);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(2);
   });
 
   // An amount that is not a number used to be dropped silently, and on an edit sent as 0,
@@ -275,8 +277,8 @@ describe('InsuranceScreen add and edit sheets', () => {
     await pressSave();
 
     expect(snack()).toHaveTextContent('금액은 숫자로만 입력해주세요.');
-    expect(api.createInsurancePolicy).not.toHaveBeenCalled();
-    expect(api.updateInsurancePolicy).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.create).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.update).not.toHaveBeenCalled();
     expect(sheetTitled(TITLES[kind])).toBeOnTheScreen();
     expect(field(key).props.value).toBe(text);
   });
@@ -307,12 +309,12 @@ describe('InsuranceScreen add and edit sheets', () => {
     await fill(changes);
     await pressSave();
 
-    expect(api.updateInsurancePolicy).toHaveBeenCalledTimes(1);
-    const [id, input] = api.updateInsurancePolicy.mock.calls[0] as unknown as [number, never];
+    expect(api.insurancePolicies.update).toHaveBeenCalledTimes(1);
+    const [id, input] = api.insurancePolicies.update.mock.calls[0] as unknown as [number, never];
     expect(id).toBe(5);
     expect(insurancePolicyUpdateBody(input)).toMatchObject(body);
     await sheetGone();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(2);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(2);
   });
 
   it.each<['add' | 'edit', string]>([
@@ -321,8 +323,8 @@ describe('InsuranceScreen add and edit sheets', () => {
   ])('%s: buttons rest while saving; a failure keeps the input', async (kind, message) => {
     const api = fakeApi();
     const request = deferred<never>();
-    api.createInsurancePolicy.mockReturnValueOnce(request.promise);
-    api.updateInsurancePolicy.mockReturnValueOnce(request.promise);
+    api.insurancePolicies.create.mockReturnValueOnce(request.promise);
+    api.insurancePolicies.update.mockReturnValueOnce(request.promise);
     await renderTab(api);
     if (kind === 'add') await openAddSheet();
     else await openEditSheet(5);
@@ -340,9 +342,9 @@ describe('InsuranceScreen add and edit sheets', () => {
     expect(field('company').props.value).toBe('새 보험사');
     expect(screen.queryByTestId('button-loading')).toBeNull();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    const calls = api.createInsurancePolicy.mock.calls.length;
-    expect(calls + api.updateInsurancePolicy.mock.calls.length).toBe(1);
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    const calls = api.insurancePolicies.create.mock.calls.length;
+    expect(calls + api.insurancePolicies.update.mock.calls.length).toBe(1);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
 
     // Ready again: the next press sends once more.
     await pressSave();
@@ -356,7 +358,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     await fireEvent.press(screen.getByTestId('insurance-sheet-cancel'));
 
     await sheetGone();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -379,29 +381,29 @@ describe('InsuranceScreen delete', () => {
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('취소'));
 
-    expect(api.deleteInsurancePolicy).not.toHaveBeenCalled();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    expect(api.insurancePolicies.delete).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
   });
 
   it('deletes on confirm and loads again', async () => {
     const api = fakeApi();
     const dialog = await askToDelete(api);
-    api.getInsurancePolicies.mockResolvedValueOnce([CAR]);
+    api.insurancePolicies.list.mockResolvedValueOnce([CAR]);
     await fireEvent.press(dialog.getByText('삭제'));
 
-    expect(api.deleteInsurancePolicy).toHaveBeenCalledWith(5);
+    expect(api.insurancePolicies.delete).toHaveBeenCalledWith(5);
     await waitFor(() => expect(screen.queryByTestId('insurance-policy-5')).toBeNull());
     expect(screen.getByTestId('insurance-policy-8')).toBeOnTheScreen();
   });
 
   it('keeps the list and says so when the delete fails', async () => {
     const api = fakeApi();
-    api.deleteInsurancePolicy.mockRejectedValueOnce(new Error('offline'));
+    api.insurancePolicies.delete.mockRejectedValueOnce(new Error('offline'));
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(snack()).toHaveTextContent('삭제에 실패했습니다.'));
     expect(screen.getByTestId('insurance-policy-5')).toBeOnTheScreen();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,7 +30,9 @@ function fakeApi(...lists: (Will[] | Error)[]) {
     if (list instanceof Error) getWills.mockRejectedValueOnce(list);
     else getWills.mockResolvedValueOnce(list);
   }
-  return { getWills, restoreWill: jest.fn(async (_id: number): Promise<void> => undefined) };
+  return {
+    wills: { list: getWills, restore: jest.fn(async (_id: number): Promise<void> => undefined) },
+  };
 }
 type FakeApi = ReturnType<typeof fakeApi>;
 
@@ -126,7 +128,7 @@ describe('NotesTab body', () => {
     await fireEvent.press(screen.getByTestId('retry-button'));
     await waitFor(() => expect(cardIds()).toEqual([2]));
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
-    expect(api.getWills).toHaveBeenCalledTimes(2);
+    expect(api.wills.list).toHaveBeenCalledTimes(2);
   });
 
   it('reloads on pull-to-refresh', async () => {
@@ -201,7 +203,7 @@ describe('NotesTab editor', () => {
     await fireEvent.press(screen.getByTestId(button));
 
     await waitFor(() => expect(screen.queryByTestId('notes-tab')).toBeOnTheScreen());
-    expect(api.getWills).toHaveBeenCalledTimes(loads);
+    expect(api.wills.list).toHaveBeenCalledTimes(loads);
   });
 
   it('a card opens its note and reloads after the editor reports a change', async () => {
@@ -216,7 +218,7 @@ describe('NotesTab editor', () => {
     });
     expect(loadedNote(2)).toBe(will);
     await fireEvent.press(screen.getByTestId('editor-saved'));
-    await waitFor(() => expect(api.getWills).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.wills.list).toHaveBeenCalledTimes(2));
   });
 });
 
@@ -267,8 +269,8 @@ describe('NotesTab reactivation', () => {
     }
 
     await waitFor(() => expect(snack()).toHaveTextContent(RESTORED));
-    expect(api.restoreWill.mock.calls).toEqual([[1]]);
-    await waitFor(() => expect(api.getWills).toHaveBeenCalledTimes(2));
+    expect(api.wills.restore.mock.calls).toEqual([[1]]);
+    await waitFor(() => expect(api.wills.list).toHaveBeenCalledTimes(2));
   });
 
   it('asks with "모두에게 전달되는" for an everyone note; "취소" sends nothing', async () => {
@@ -281,21 +283,21 @@ describe('NotesTab reactivation', () => {
     await fireEvent.press(dialog.getByTestId('dialog-cancel'));
 
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(api.restoreWill).not.toHaveBeenCalled();
-    expect(api.getWills).toHaveBeenCalledTimes(1);
+    expect(api.wills.restore).not.toHaveBeenCalled();
+    expect(api.wills.list).toHaveBeenCalledTimes(1);
     expect(cardIds()).toEqual([8, 1]);
     expect(snack()).toBeNull();
   });
 
   it('a failed reactivation shows its message and leaves the list unloaded', async () => {
     const api = fakeApi([archived(1, [])]);
-    api.restoreWill.mockRejectedValueOnce(new Error('500'));
+    api.wills.restore.mockRejectedValueOnce(new Error('500'));
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-1-restore'));
 
     await waitFor(() => expect(snack()).toHaveTextContent(RESTORE_FAILED));
-    expect(api.getWills).toHaveBeenCalledTimes(1);
+    expect(api.wills.list).toHaveBeenCalledTimes(1);
     expect(cardIds()).toEqual([1]);
   });
 });

@@ -26,10 +26,12 @@ const JUNHO = fakeRecipient({
 /** The four recipient operations, each a scriptable mock. */
 function fakeApi(recipients: readonly Recipient[] = [MINJI, JUNHO]) {
   return {
-    getRecipients: jest.fn(async (): Promise<Recipient[]> => [...recipients]),
-    createRecipient: jest.fn(async (_input: RecipientInput): Promise<void> => undefined),
-    updateRecipient: jest.fn(async (_id: number, _input: RecipientInput) => MINJI),
-    deleteRecipient: jest.fn(async (_id: number): Promise<void> => undefined),
+    recipients: {
+      list: jest.fn(async (): Promise<Recipient[]> => [...recipients]),
+      create: jest.fn(async (_input: RecipientInput): Promise<void> => undefined),
+      update: jest.fn(async (_id: number, _input: RecipientInput) => MINJI),
+      delete: jest.fn(async (_id: number): Promise<void> => undefined),
+    },
   };
 }
 type FakeApi = ReturnType<typeof fakeApi>;
@@ -108,7 +110,7 @@ describe('RecipientsScreen list', () => {
 
   it('shows the load error with a retry that loads again', async () => {
     const api = fakeApi();
-    api.getRecipients.mockRejectedValueOnce(new Error('offline'));
+    api.recipients.list.mockRejectedValueOnce(new Error('offline'));
     await renderTab(api);
 
     expect(screen.getByText('수신인을 불러올 수 없습니다.')).toBeOnTheScreen();
@@ -116,7 +118,7 @@ describe('RecipientsScreen list', () => {
 
     await waitFor(() => expect(screen.getByTestId('recipient-card-3')).toBeOnTheScreen());
     expect(screen.queryByText('수신인을 불러올 수 없습니다.')).toBeNull();
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -216,12 +218,12 @@ describe('RecipientsScreen sheet saves', () => {
     if (role) await chooseRole(role);
     await pressSave();
 
-    expect(api.createRecipient).toHaveBeenCalledTimes(1);
-    const body_ = recipientCreateBody(api.createRecipient.mock.calls[0]![0]);
+    expect(api.recipients.create).toHaveBeenCalledTimes(1);
+    const body_ = recipientCreateBody(api.recipients.create.mock.calls[0]![0]);
     expect(body_).toEqual(body);
     expect(Object.keys(body_)).toEqual(Object.keys(body));
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, Recipient, Record<string, string>, string | null, object]>([
@@ -254,12 +256,12 @@ describe('RecipientsScreen sheet saves', () => {
     if (role) await chooseRole(role);
     await pressSave();
 
-    expect(api.updateRecipient).toHaveBeenCalledTimes(1);
-    const [id, input] = api.updateRecipient.mock.calls[0]!;
+    expect(api.recipients.update).toHaveBeenCalledTimes(1);
+    const [id, input] = api.recipients.update.mock.calls[0]!;
     expect(id).toBe(3);
     expect(recipientUpdateBody(input)).toEqual(body);
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -274,8 +276,8 @@ describe('RecipientsScreen sheet saves', () => {
     await fill({ name, email: 'a@b.c' });
     await pressSave();
 
-    expect(api.createRecipient).not.toHaveBeenCalled();
-    expect(api.updateRecipient).not.toHaveBeenCalled();
+    expect(api.recipients.create).not.toHaveBeenCalled();
+    expect(api.recipients.update).not.toHaveBeenCalled();
     expect(snack()).toBeNull();
     expect(sheet()).toBeOnTheScreen();
   });
@@ -284,7 +286,7 @@ describe('RecipientsScreen sheet saves', () => {
   async function startSlowAdd() {
     const api = fakeApi();
     const request = deferred<void>();
-    api.createRecipient.mockReturnValueOnce(request.promise);
+    api.recipients.create.mockReturnValueOnce(request.promise);
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
     await fill({ name: '이수진' });
@@ -302,12 +304,12 @@ describe('RecipientsScreen sheet saves', () => {
     expect(snack()).toHaveTextContent('저장에 실패했습니다.');
     expect(sheet()).toBeOnTheScreen();
     expect(field('name').props.value).toBe('이수진');
-    expect(api.createRecipient).toHaveBeenCalledTimes(1);
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.create).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
 
     await pressSave();
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -320,7 +322,7 @@ describe('RecipientsScreen sheet saves', () => {
     await close();
 
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -333,8 +335,8 @@ describe('RecipientsScreen sheet saves', () => {
 
     await act(async () => answer(request));
 
-    expect(api.createRecipient).toHaveBeenCalledTimes(1);
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.create).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
     expect(snack()).toBeNull();
   });
 });
@@ -357,8 +359,8 @@ describe('RecipientsScreen delete', () => {
     await fireEvent.press(dialog.getByText('취소'));
 
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
-    expect(api.deleteRecipient).not.toHaveBeenCalled();
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.delete).not.toHaveBeenCalled();
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
     expect(sheet()).toBeNull();
     expect(screen.getByTestId('recipient-card-3')).toBeOnTheScreen();
   });
@@ -366,22 +368,22 @@ describe('RecipientsScreen delete', () => {
   it('"삭제" deletes by id and loads the list again', async () => {
     const api = fakeApi();
     const dialog = await askToDelete(api);
-    api.getRecipients.mockResolvedValueOnce([JUNHO]);
+    api.recipients.list.mockResolvedValueOnce([JUNHO]);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(screen.queryByTestId('recipient-card-3')).toBeNull());
-    expect(api.deleteRecipient).toHaveBeenCalledWith(3);
+    expect(api.recipients.delete).toHaveBeenCalledWith(3);
     expect(screen.getByTestId('recipient-card-5')).toBeOnTheScreen();
   });
 
   it('a failed delete says so and leaves the list as it was', async () => {
     const api = fakeApi();
-    api.deleteRecipient.mockRejectedValueOnce(new Error('offline'));
+    api.recipients.delete.mockRejectedValueOnce(new Error('offline'));
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(snack()).toHaveTextContent('삭제에 실패했습니다.'));
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('recipient-card-3')).toBeOnTheScreen();
   });
 });

@@ -26,12 +26,12 @@ const LAPTOP = fakeEmergencyItem({
 /** The four vault operations, each a scriptable mock. */
 function fakeVaultApi(items: readonly EmergencyItem[] = [DEED, LAPTOP]) {
   return {
-    getEmergencyItems: jest.fn(async (): Promise<EmergencyItem[]> => [...items]),
-    createEmergencyItem: jest.fn(async (_input: EmergencyItemInput): Promise<void> => undefined),
-    updateEmergencyItem: jest.fn(
-      async (_id: number, _input: EmergencyItemInput): Promise<void> => undefined,
-    ),
-    deleteEmergencyItem: jest.fn(async (_id: number): Promise<void> => undefined),
+    emergencyItems: {
+      list: jest.fn(async (): Promise<EmergencyItem[]> => [...items]),
+      create: jest.fn(async (_input: EmergencyItemInput): Promise<void> => undefined),
+      update: jest.fn(async (_id: number, _input: EmergencyItemInput): Promise<void> => undefined),
+      delete: jest.fn(async (_id: number): Promise<void> => undefined),
+    },
   };
 }
 
@@ -99,7 +99,7 @@ describe('EmergencyVaultScreen list', () => {
     expect(screen.getByText('+ 버튼으로 문서, 기기, 계정 위치를 남겨보세요')).toBeOnTheScreen();
     expect(screen.queryByTestId('vault-list')).toBeNull();
 
-    api.getEmergencyItems.mockRejectedValueOnce(new Error('bad answer'));
+    api.emergencyItems.list.mockRejectedValueOnce(new Error('bad answer'));
     await fireEvent.press(screen.getByTestId('vault-add'));
     await fireEvent.changeText(input('title'), '여권');
     await fireEvent.changeText(input('location'), '서랍');
@@ -200,10 +200,10 @@ describe('EmergencyVaultScreen item sheet', () => {
     }
     await save();
 
-    const sent = emergencyItemCreateBody(api.createEmergencyItem.mock.calls[0]![0]);
+    const sent = emergencyItemCreateBody(api.emergencyItems.create.mock.calls[0]![0]);
     expect(Object.entries(sent)).toEqual(Object.entries(body));
     await waitFor(() => expect(itemSheet()).toBeNull());
-    expect(api.getEmergencyItems).toHaveBeenCalledTimes(2);
+    expect(api.emergencyItems.list).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, EmergencyItem, Record<string, string>, object]>([
@@ -240,7 +240,7 @@ describe('EmergencyVaultScreen item sheet', () => {
     for (const [key, text] of Object.entries(values)) await fireEvent.changeText(input(key), text);
     await save();
 
-    const [id, sentInput] = api.updateEmergencyItem.mock.calls[0]!;
+    const [id, sentInput] = api.emergencyItems.update.mock.calls[0]!;
     expect(id).toBe(8);
     expect(Object.entries(emergencyItemUpdateBody(sentInput))).toEqual(Object.entries(body));
     await waitFor(() => expect(itemSheet()).toBeNull());
@@ -269,14 +269,14 @@ describe('EmergencyVaultScreen item sheet', () => {
     for (const [key, text] of Object.entries(values)) await fireEvent.changeText(input(key), text);
     await save();
 
-    expect(api.createEmergencyItem).not.toHaveBeenCalled();
+    expect(api.emergencyItems.create).not.toHaveBeenCalled();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(itemSheet()).toBeOnTheScreen();
   });
 
   it('a failed save keeps the sheet with the input and says so', async () => {
     const api = fakeVaultApi();
-    api.updateEmergencyItem.mockRejectedValueOnce(new Error('offline'));
+    api.emergencyItems.update.mockRejectedValueOnce(new Error('offline'));
     await showVault(api);
     await editEntry(9);
     await fireEvent.changeText(input('location'), '거실 책상');
@@ -286,7 +286,7 @@ describe('EmergencyVaultScreen item sheet', () => {
       expect(screen.getByTestId('snack-bar')).toHaveTextContent('저장에 실패했습니다.'),
     );
     expect(input('location').props.value).toBe('거실 책상');
-    expect(api.getEmergencyItems).toHaveBeenCalledTimes(1);
+    expect(api.emergencyItems.list).toHaveBeenCalledTimes(1);
   });
 
   it('deletes from the edit sheet after asking with the entry title', async () => {
@@ -299,10 +299,10 @@ describe('EmergencyVaultScreen item sheet', () => {
     const dialog = within(screen.getByTestId('confirm-dialog'));
     expect(dialog.getByText('항목 삭제')).toBeOnTheScreen();
     expect(dialog.getByText('주택 등기권리증을(를) 삭제하시겠습니까?')).toBeOnTheScreen();
-    api.getEmergencyItems.mockResolvedValueOnce([LAPTOP]);
+    api.emergencyItems.list.mockResolvedValueOnce([LAPTOP]);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(screen.queryByTestId('vault-card-8')).toBeNull());
-    expect(api.deleteEmergencyItem).toHaveBeenCalledWith(8);
+    expect(api.emergencyItems.delete).toHaveBeenCalledWith(8);
   });
 });

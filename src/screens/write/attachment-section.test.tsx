@@ -19,9 +19,11 @@ const STORED_VOICE: Attachment = { mediaType: 'audio', mediaPath: 'uploads/u7/ol
 
 function fakeApi() {
   return {
-    uploadMedia: jest.fn(
-      async (_file: LocalFile | string, kind: UploadKind) => `uploads/u7/new_${kind}.bin`,
-    ),
+    media: {
+      upload: jest.fn(
+        async (_file: LocalFile | string, kind: UploadKind) => `uploads/u7/new_${kind}.bin`,
+      ),
+    },
   };
 }
 type FakeApi = ReturnType<typeof fakeApi>;
@@ -107,7 +109,7 @@ describe('voice recording', () => {
     jest.useFakeTimers({ now: new Date('2025-03-14T09:00:00Z') });
     const { platform, api, changes, uploading } = await renderSection();
     const upload = deferred<string>();
-    api.uploadMedia.mockReturnValueOnce(upload.promise);
+    api.media.upload.mockReturnValueOnce(upload.promise);
 
     await choose('audio', 'record');
     expect(screen.getByTestId('recording-timer')).toHaveTextContent('00:00');
@@ -117,7 +119,7 @@ describe('voice recording', () => {
     await fireEvent.press(screen.getByTestId('recording-stop'));
     expect(screen.getByTestId('attachment-uploading')).toHaveTextContent('업로드 중...');
     expect(uploading).toEqual([true]);
-    const [file, kind] = api.uploadMedia.mock.calls[0]!;
+    const [file, kind] = api.media.upload.mock.calls[0]!;
     const uri = (file as LocalFile).uri;
     expect(kind).toBe('audio');
     expect(uri).toBe(`${platform.localFiles.folder}/rec_${Date.parse('2025-03-14T09:00:00Z')}.m4a`);
@@ -178,7 +180,7 @@ describe('voice recording', () => {
     await choose('audio', 'record');
     await fireEvent.press(screen.getByTestId('recording-stop'));
 
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(uploading).toEqual([]);
     expect(screen.queryByTestId('attachment-recording')).toBeNull();
     expect(screen.getByTestId('attachment-picker')).toBeOnTheScreen();
@@ -194,7 +196,7 @@ describe('voice recording', () => {
     await unmount();
     await tick(5);
 
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(platform.audio.recorder.released).toBe(true);
     expect(platform.audio.player.released).toBe(true);
   });
@@ -211,7 +213,7 @@ describe('voice recording', () => {
     await act(async () => permission.resolve(true));
 
     expect(recorder.startedPaths).toEqual([]);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
   });
 });
 
@@ -223,11 +225,11 @@ describe('upload', () => {
     // An audio note the service stored without a file: it shows the buttons.
     const earlier: Attachment = { mediaType: 'audio', mediaPath: null };
     const { api, changes, uploading } = await renderSection(earlier, platform);
-    api.uploadMedia.mockRejectedValueOnce(new Error('timeout'));
+    api.media.upload.mockRejectedValueOnce(new Error('timeout'));
 
     await choose('video', 'file');
 
-    expect(api.uploadMedia).toHaveBeenCalledWith(picked, 'video');
+    expect(api.media.upload).toHaveBeenCalledWith(picked, 'video');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('파일 업로드에 실패했습니다.');
     expect(changes).toEqual([]);
     expect(uploading).toEqual([true, false]);
@@ -239,7 +241,7 @@ describe('upload', () => {
     const picked: LocalFile = { uri: 'file:///cache/DocumentPicker/trip.mp4', name: 'trip.mp4' };
     platform.filePicker.results.push(picked);
     const { api, changes } = await renderSection(NONE, platform);
-    api.uploadMedia.mockResolvedValueOnce('uploads/u7/trip_5.mp4');
+    api.media.upload.mockResolvedValueOnce('uploads/u7/trip_5.mp4');
 
     await choose('video', 'file');
 
@@ -256,7 +258,7 @@ describe('upload', () => {
     await choose('audio', 'file');
 
     expect(platform.filePicker.calls).toEqual(['audio']);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(uploading).toEqual([]);
     expect(screen.getByTestId('attachment-picker')).toBeOnTheScreen();
   });
@@ -272,8 +274,8 @@ describe('upload', () => {
     await fireEvent.press(screen.getByTestId('video-stand-in-close'));
 
     await waitFor(() => expect(screen.getByTestId('attachment-section')).toBeOnTheScreen());
-    expect(api.uploadMedia).toHaveBeenCalledTimes(uploads);
-    if (take) expect(api.uploadMedia).toHaveBeenCalledWith(take, 'video');
+    expect(api.media.upload).toHaveBeenCalledTimes(uploads);
+    if (take) expect(api.media.upload).toHaveBeenCalledWith(take, 'video');
   });
 });
 
@@ -297,7 +299,7 @@ describe('playback', () => {
     if (gone) platform.localFiles.missing.add('file:///cache/rec_1.m4a');
     const { api } = await renderSection(STORED_VOICE, platform);
     await fireEvent.press(screen.getByTestId('attachment-remove'));
-    api.uploadMedia.mockResolvedValueOnce('uploads/u7/rec_1.m4a');
+    api.media.upload.mockResolvedValueOnce('uploads/u7/rec_1.m4a');
     await choose('audio', 'record');
     await fireEvent.press(screen.getByTestId('recording-stop'));
 
@@ -333,7 +335,7 @@ describe('playback', () => {
 
     expect(platform.audio.player.stopCalls).toBe(1);
     expect(changes).toEqual([{ mediaType: 'text', mediaPath: null }]);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(screen.getByTestId('attachment-picker')).toBeOnTheScreen();
   });
 });

@@ -48,13 +48,17 @@ const JUNHO = fakeRecipient({ id: 7, name: '이준호' });
 
 function fakeApi(recipients: Recipient[] | Error = [MINJI, JUNHO]) {
   return {
-    getRecipients: jest.fn(async (): Promise<Recipient[]> => {
-      if (recipients instanceof Error) throw recipients;
-      return recipients;
-    }),
-    createWill: jest.fn(async (_input: WillInput): Promise<Will> => fakeWill()),
-    updateWill: jest.fn(async (_id: number, _input: WillInput): Promise<Will> => fakeWill()),
-    deleteWill: jest.fn(async (_id: number): Promise<void> => undefined),
+    recipients: {
+      list: jest.fn(async (): Promise<Recipient[]> => {
+        if (recipients instanceof Error) throw recipients;
+        return recipients;
+      }),
+    },
+    wills: {
+      create: jest.fn(async (_input: WillInput): Promise<Will> => fakeWill()),
+      update: jest.fn(async (_id: number, _input: WillInput): Promise<Will> => fakeWill()),
+      delete: jest.fn(async (_id: number): Promise<void> => undefined),
+    },
   };
 }
 type FakeApi = ReturnType<typeof fakeApi>;
@@ -180,7 +184,7 @@ describe('WriteScreen save outcomes', () => {
     ],
   ])('%s', async (_, error, message, after) => {
     const api = fakeApi();
-    if (error !== null) api.createWill.mockRejectedValueOnce(error);
+    if (error !== null) api.wills.create.mockRejectedValueOnce(error);
     await openEditor(api);
     await type('write-title', '제목');
     await type('write-content', '본문');
@@ -188,7 +192,7 @@ describe('WriteScreen save outcomes', () => {
     await press('write-save');
 
     await waitFor(() => expect(snack()).toHaveTextContent(message));
-    expect(api.createWill).toHaveBeenCalledTimes(1);
+    expect(api.wills.create).toHaveBeenCalledTimes(1);
     if (after === 'closes') {
       expect(await outcome()).toBe(true);
       expect(screen.queryByTestId('write-screen')).toBeNull();
@@ -209,7 +213,7 @@ describe('WriteScreen save outcomes', () => {
     await press('write-save');
 
     expect(snack()).toHaveTextContent('제목을 입력해주세요.');
-    expect(api.createWill).not.toHaveBeenCalled();
+    expect(api.wills.create).not.toHaveBeenCalled();
     expect(await outcome()).toBe('open');
   });
 });
@@ -241,8 +245,8 @@ describe('WriteScreen new note', () => {
 
     await press('write-save');
 
-    await waitFor(() => expect(api.createWill).toHaveBeenCalledTimes(1));
-    const input = api.createWill.mock.calls[0]![0];
+    await waitFor(() => expect(api.wills.create).toHaveBeenCalledTimes(1));
+    const input = api.wills.create.mock.calls[0]![0];
     expect(input).toEqual({
       title: '가족에게',
       content: '고마웠어요',
@@ -263,8 +267,8 @@ describe('WriteScreen new note', () => {
 
     await press('write-save');
 
-    await waitFor(() => expect(api.createWill).toHaveBeenCalledTimes(1));
-    expect(api.createWill.mock.calls[0]![0]).toMatchObject({
+    await waitFor(() => expect(api.wills.create).toHaveBeenCalledTimes(1));
+    expect(api.wills.create.mock.calls[0]![0]).toMatchObject({
       releaseCondition: 'final_confirm',
       mediaType: 'audio',
       mediaPath: 'uploads/rec_1.m4a',
@@ -302,7 +306,7 @@ describe('WriteScreen new note', () => {
     await press('upload-start');
     expect(isDisabled('write-save')).toBe(true);
     await press('write-save');
-    expect(api.createWill).not.toHaveBeenCalled();
+    expect(api.wills.create).not.toHaveBeenCalled();
 
     await press('upload-end');
     expect(isDisabled('write-save')).toBe(false);
@@ -400,8 +404,8 @@ describe('WriteScreen editing', () => {
 
     await press('write-save');
 
-    await waitFor(() => expect(api.updateWill).toHaveBeenCalledTimes(1));
-    const [id, input] = api.updateWill.mock.calls[0]!;
+    await waitFor(() => expect(api.wills.update).toHaveBeenCalledTimes(1));
+    const [id, input] = api.wills.update.mock.calls[0]!;
     expect(id).toBe(17);
     const wire = willUpdateBody(input);
     expect(wire).toMatchObject(sentKeys);
@@ -424,13 +428,13 @@ describe('WriteScreen editing', () => {
     await fireEvent.press(dialog.getByTestId(`dialog-${button}`));
 
     expect(await outcome()).toBe(result);
-    expect(api.deleteWill.mock.calls).toEqual(result === true ? [[17]] : []);
+    expect(api.wills.delete.mock.calls).toEqual(result === true ? [[17]] : []);
     expect(snack()).toBeNull();
   });
 
   it('a failed delete keeps the editor open with its message', async () => {
     const api = fakeApi();
-    api.deleteWill.mockRejectedValueOnce(
+    api.wills.delete.mockRejectedValueOnce(
       new ApiException({ kind: 'badStatus', statusCode: 404, body: null }),
     );
     await openEditor(api, edited({}));
@@ -448,7 +452,7 @@ describe('WriteScreen editing', () => {
     await openEditor(api, edited({}));
     await press('app-bar-back');
     expect(await outcome()).toBeUndefined();
-    expect(api.updateWill).not.toHaveBeenCalled();
+    expect(api.wills.update).not.toHaveBeenCalled();
   });
 
   it('closes without a form or a result when the note is no longer among the loaded ones', async () => {
