@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { insurancePolicyUpdateBody, type InsurancePolicy } from '@/models/insurance-policy';
 import { fakeInsurancePolicy, fakeInsuranceRiderJson } from '@/models/testing/fixtures';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
@@ -31,22 +31,15 @@ const policy = (id: number, json: Record<string, unknown> = {}) =>
 const LIFE = policy(5);
 const CAR = policy(8, { ...BARE, company: '우리손해', product_name: '운전자보험' });
 
-/** The four operations the tab and its sheets use, each a scriptable mock. */
-function fakeApi(policies: readonly InsurancePolicy[] = [LIFE, CAR]) {
-  return {
-    insurancePolicies: {
-      list: jest.fn(async (): Promise<InsurancePolicy[]> => [...policies]),
-      create: jest.fn(async (): Promise<InsurancePolicy> => LIFE),
-      update: jest.fn(async (): Promise<void> => undefined),
-      delete: jest.fn(async (): Promise<void> => undefined),
-    },
-  };
-}
-type FakeApi = ReturnType<typeof fakeApi>;
+/** A client that lists `policies` and stores what the sheets send. */
+const servingPolicies = (policies: readonly InsurancePolicy[] = [LIFE, CAR]) =>
+  createFakeApi({
+    insurancePolicies: { list: async () => [...policies], create: async () => LIFE },
+  });
 
 /** Renders the tab and, unless told otherwise, waits for its first load to end. */
 async function renderTab(api: FakeApi, { settled = true } = {}) {
-  await renderWithProviders(<InsuranceScreen />, { api: api as unknown as ApiService });
+  await renderWithProviders(<InsuranceScreen />, { api });
   if (settled) await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
@@ -108,7 +101,7 @@ describe('InsuranceScreen list', () => {
       { 3: '30,000원', 5: '130,000,000원' },
     ],
   ])('%s', async (_, policies, total, amounts) => {
-    await renderTab(fakeApi(policies));
+    await renderTab(servingPolicies(policies));
 
     if (total === null) {
       expect(screen.getByText('등록된 보험이 없습니다')).toBeOnTheScreen();
@@ -128,7 +121,7 @@ describe('InsuranceScreen list', () => {
   });
 
   it('shows the policies in the service order with company and product', async () => {
-    await renderTab(fakeApi([CAR, LIFE]));
+    await renderTab(servingPolicies([CAR, LIFE]));
     const cards = screen.getAllByTestId(/^insurance-policy-\d+$/);
     expect(cards.map((card) => card.props.testID)).toEqual([
       'insurance-policy-8',
@@ -140,7 +133,7 @@ describe('InsuranceScreen list', () => {
   });
 
   it('shows the load error with a retry that loads again, and keeps the add button', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     api.insurancePolicies.list.mockRejectedValueOnce(new Error('offline'));
     await renderTab(api);
 
@@ -158,7 +151,7 @@ describe('InsuranceScreen list', () => {
     ['with an old list', (old: Deferred<InsurancePolicy[]>) => old.resolve([])],
     ['with a failure', (old: Deferred<InsurancePolicy[]>) => old.reject('x')],
   ])('drops the first of two overlapping loads when it ends last %s', async (_, endOld) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const old = deferred<InsurancePolicy[]>();
     api.insurancePolicies.list.mockReturnValueOnce(old.promise);
     await renderTab(api, { settled: false });
@@ -188,7 +181,7 @@ describe('InsuranceScreen detail sheet', () => {
         fakeInsuranceRiderJson({ id: 2, name: '입원특약', amount: 0 }),
       ],
     });
-    await renderTab(fakeApi([riders]));
+    await renderTab(servingPolicies([riders]));
     await fireEvent.press(screen.getByTestId('insurance-policy-3'));
 
     const sheet = within(screen.getByTestId('insurance-detail'));
@@ -205,7 +198,7 @@ describe('InsuranceScreen detail sheet', () => {
   });
 
   it('closes itself before the edit sheet opens, filled from the policy', async () => {
-    await renderTab(fakeApi());
+    await renderTab(servingPolicies());
     await openEditSheet(5);
 
     await waitFor(() => expect(screen.queryByTestId('insurance-detail')).toBeNull());
@@ -222,7 +215,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     ['company only', { company: '한빛생명' }],
     ['spaces only', { company: '   ', productName: ' \n ' }],
   ])('add with %s sends nothing and says nothing', async (_, values) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     await openAddSheet();
     await fill(values);
@@ -234,7 +227,7 @@ describe('InsuranceScreen add and edit sheets', () => {
   });
 
   it('adds with trimmed texts and "1,500" as 1500, closes and loads again', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     await openAddSheet();
     expect(field('company').props.autoFocus).toBe(true);
@@ -265,7 +258,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     ['edit', 'deathBenefit', '1.5'],
     ['edit', 'monthlyPremium', '15만'],
   ])('%s with %s "%s" sends nothing and asks for digits', async (kind, key, text) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     if (kind === 'add') {
       await openAddSheet();
@@ -303,7 +296,7 @@ describe('InsuranceScreen add and edit sheets', () => {
       { death_benefit: 0, monthly_premium: 99_000 },
     ],
   ])('edit %s', async (_, edited, changes, body) => {
-    const api = fakeApi([edited]);
+    const api = servingPolicies([edited]);
     await renderTab(api);
     await openEditSheet(5);
     await fill(changes);
@@ -321,7 +314,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     ['add', '추가에 실패했습니다.'],
     ['edit', '수정에 실패했습니다.'],
   ])('%s: buttons rest while saving; a failure keeps the input', async (kind, message) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const request = deferred<never>();
     api.insurancePolicies.create.mockReturnValueOnce(request.promise);
     api.insurancePolicies.update.mockReturnValueOnce(request.promise);
@@ -352,7 +345,7 @@ describe('InsuranceScreen add and edit sheets', () => {
   });
 
   it('"취소" closes without a reload', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     await openAddSheet();
     await fireEvent.press(screen.getByTestId('insurance-sheet-cancel'));
@@ -377,7 +370,7 @@ describe('InsuranceScreen delete', () => {
   }
 
   it('sends nothing when cancelled', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('취소'));
 
@@ -386,7 +379,7 @@ describe('InsuranceScreen delete', () => {
   });
 
   it('deletes on confirm and loads again', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const dialog = await askToDelete(api);
     api.insurancePolicies.list.mockResolvedValueOnce([CAR]);
     await fireEvent.press(dialog.getByText('삭제'));
@@ -397,7 +390,7 @@ describe('InsuranceScreen delete', () => {
   });
 
   it('keeps the list and says so when the delete fails', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     api.insurancePolicies.delete.mockRejectedValueOnce(new Error('offline'));
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('삭제'));

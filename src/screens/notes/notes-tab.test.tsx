@@ -6,7 +6,7 @@ import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
 import { usePageResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { loadedNote } from './loaded-notes';
@@ -24,17 +24,15 @@ const archived = (id: number, recipientIds: number[]) =>
 const active = (id: number, recipientIds: number[]) =>
   note(id, { status: 'active', recipient_ids: recipientIds });
 
-function fakeApi(...lists: (Will[] | Error)[]) {
-  const getWills = jest.fn<Promise<Will[]>, []>();
+/** A client whose loads of the notes answer `lists` in turn, each a list or a failure. */
+function servingNoteLists(...lists: (Will[] | Error)[]): FakeApi {
+  const api = createFakeApi();
   for (const list of lists) {
-    if (list instanceof Error) getWills.mockRejectedValueOnce(list);
-    else getWills.mockResolvedValueOnce(list);
+    if (list instanceof Error) api.wills.list.mockRejectedValueOnce(list);
+    else api.wills.list.mockResolvedValueOnce(list);
   }
-  return {
-    wills: { list: getWills, restore: jest.fn(async (_id: number): Promise<void> => undefined) },
-  };
+  return api;
 }
-type FakeApi = ReturnType<typeof fakeApi>;
 
 // The pushed pages as stand-ins: the editor records what it was opened with and can finish
 // with true or be left with the back arrow.
@@ -64,7 +62,7 @@ function PdfStub() {
 
 async function renderTab(api: FakeApi) {
   const result = await renderWithProviders(<NotesTab />, {
-    api: api as unknown as ApiService,
+    api,
     pages: { write: EditorStub, pdfPreview: PdfStub },
   });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -101,7 +99,7 @@ describe('NotesTab body', () => {
       { empty: false, active: '2', archived: '2', ids: [2, 3, 1, 5] },
     ],
   ])('%s', async (_, wills, expected) => {
-    await renderTab(fakeApi(wills));
+    await renderTab(servingNoteLists(wills));
 
     expect(screen.queryByTestId('notes-empty') !== null).toBe(expected.empty);
     expect(screen.queryByTestId('notes-list') !== null).toBe(!expected.empty);
@@ -120,7 +118,7 @@ describe('NotesTab body', () => {
   });
 
   it('shows the error with "다시 시도", keeps nothing on screen, and loads again from it', async () => {
-    const api = fakeApi(new Error('offline'), [active(2, [])]);
+    const api = servingNoteLists(new Error('offline'), [active(2, [])]);
     await renderTab(api);
     expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
     expect(screen.queryByTestId('notes-list')).toBeNull();
@@ -132,7 +130,7 @@ describe('NotesTab body', () => {
   });
 
   it('reloads on pull-to-refresh', async () => {
-    const api = fakeApi([active(2, [])], [active(2, []), active(3, [])]);
+    const api = servingNoteLists([active(2, [])], [active(2, []), active(3, [])]);
     await renderTab(api);
     const list = screen.getByTestId('notes-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
@@ -169,7 +167,7 @@ describe('NoteCard', () => {
       { release: '즉시 전달', media: null, content: '그동안 고마웠어요.\n늘 건강하세요.' },
     ],
   ])('%s', async (_, json, parts) => {
-    await renderTab(fakeApi([note(7, json)]));
+    await renderTab(servingNoteLists([note(7, json)]));
     for (const [part, text] of Object.entries(parts)) {
       const element = card(7).queryByTestId(`note-card-7-${part}`);
       if (text === null) expect(element).toBeNull();
@@ -179,7 +177,7 @@ describe('NoteCard', () => {
 
   it('offers "활성화" only on archived cards, and "PDF로 저장" on every card', async () => {
     const notes = [active(1, []), archived(2, [])];
-    await renderTab(fakeApi(notes));
+    await renderTab(servingNoteLists(notes));
     expect(card(1).queryByLabelText('활성화')).toBeNull();
     expect(card(2).getByLabelText('활성화')).toBeOnTheScreen();
     expect(card(1).getByLabelText('PDF로 저장')).toBeOnTheScreen();
@@ -195,7 +193,7 @@ describe('NotesTab editor', () => {
     ['saved', 'editor-saved', 2],
     ['left with the back arrow', 'editor-back', 1],
   ])('a new note %s: reloads only after true', async (_, button, loads) => {
-    const api = fakeApi([], [active(2, [])]);
+    const api = servingNoteLists([], [active(2, [])]);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('notes-add'));
@@ -208,7 +206,7 @@ describe('NotesTab editor', () => {
 
   it('a card opens its note and reloads after the editor reports a change', async () => {
     const will = active(2, [3]);
-    const api = fakeApi([will], [will]);
+    const api = servingNoteLists([will], [will]);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-2'));
@@ -230,7 +228,7 @@ describe('NotesTab pages for one note', () => {
     ['the document preview', 'note-card-4-pdf'],
   ])('opens %s with plain params that carry none of the note', async (_, button) => {
     const will = note(4, { title: '비밀 제목', content: '비밀 내용' });
-    await renderTab(fakeApi([will], [will]));
+    await renderTab(servingNoteLists([will], [will]));
 
     await fireEvent.press(screen.getByTestId(button));
     const { params } = mockOpened[0]!;
@@ -240,7 +238,7 @@ describe('NotesTab pages for one note', () => {
 
   it('forgets the notes once the tab is gone', async () => {
     const will = active(4, []);
-    const { unmount } = await renderTab(fakeApi([will]));
+    const { unmount } = await renderTab(servingNoteLists([will]));
     expect(loadedNote(4)).toBe(will);
 
     await act(async () => unmount());
@@ -254,7 +252,7 @@ describe('NotesTab reactivation', () => {
     ['[2, 5] beside an active [2, 5, 7]: at once', [active(8, [2, 5, 7])], null],
     ['[2, 5] beside an active everyone note: at once', [active(8, [])], null],
   ])('%s', async (_, others, wording) => {
-    const api = fakeApi([...others, archived(1, [2, 5])], []);
+    const api = servingNoteLists([...others, archived(1, [2, 5])], []);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-1-restore'));
@@ -274,7 +272,7 @@ describe('NotesTab reactivation', () => {
   });
 
   it('asks with "모두에게 전달되는" for an everyone note; "취소" sends nothing', async () => {
-    const api = fakeApi([active(8, []), archived(1, [])]);
+    const api = servingNoteLists([active(8, []), archived(1, [])]);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-1-restore'));
@@ -290,7 +288,7 @@ describe('NotesTab reactivation', () => {
   });
 
   it('a failed reactivation shows its message and leaves the list unloaded', async () => {
-    const api = fakeApi([archived(1, [])]);
+    const api = servingNoteLists([archived(1, [])]);
     api.wills.restore.mockRejectedValueOnce(new Error('500'));
     await renderTab(api);
 

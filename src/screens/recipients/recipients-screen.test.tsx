@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  type Recipient,
-  recipientCreateBody,
-  type RecipientInput,
-  recipientUpdateBody,
-} from '@/models/recipient';
+import { type Recipient, recipientCreateBody, recipientUpdateBody } from '@/models/recipient';
 import { fakeRecipient } from '@/models/testing/fixtures';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { type Deferred, deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
@@ -23,21 +18,12 @@ const JUNHO = fakeRecipient({
   role: undefined,
 });
 
-/** The four recipient operations, each a scriptable mock. */
-function fakeApi(recipients: readonly Recipient[] = [MINJI, JUNHO]) {
-  return {
-    recipients: {
-      list: jest.fn(async (): Promise<Recipient[]> => [...recipients]),
-      create: jest.fn(async (_input: RecipientInput): Promise<void> => undefined),
-      update: jest.fn(async (_id: number, _input: RecipientInput) => MINJI),
-      delete: jest.fn(async (_id: number): Promise<void> => undefined),
-    },
-  };
-}
-type FakeApi = ReturnType<typeof fakeApi>;
+/** A client that lists `recipients` and stores what the sheet sends. */
+const servingRecipients = (recipients: readonly Recipient[] = [MINJI, JUNHO]) =>
+  createFakeApi({ recipients: { list: async () => [...recipients], update: async () => MINJI } });
 
 async function renderTab(api: FakeApi) {
-  await renderWithProviders(<RecipientsScreen />, { api: api as unknown as ApiService });
+  await renderWithProviders(<RecipientsScreen />, { api });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
@@ -63,7 +49,7 @@ async function openEditSheet(id: number) {
 
 describe('RecipientsScreen list', () => {
   it('shows a card per recipient in the service order, with only the lines it has', async () => {
-    await renderTab(fakeApi([JUNHO, MINJI]));
+    await renderTab(servingRecipients([JUNHO, MINJI]));
 
     expect(screen.getByText('수신인 관리')).toBeOnTheScreen();
     const cards = screen.getAllByTestId(/^recipient-card-\d+$/);
@@ -92,14 +78,14 @@ describe('RecipientsScreen list', () => {
     ['a name beginning outside the basic plane', '🌷꽃님', '🌷'],
     ['an unknown role code', '홍길동', '홍'],
   ])('avatar and role of %s', async (_, name, initial) => {
-    await renderTab(fakeApi([fakeRecipient({ name, role: 'witness' })]));
+    await renderTab(servingRecipients([fakeRecipient({ name, role: 'witness' })]));
     const card = within(screen.getByTestId('recipient-card-3'));
     expect(card.getByTestId('recipient-avatar')).toHaveTextContent(initial, { exact: true });
     expect(card.getByTestId('recipient-role-3')).toHaveTextContent('수신인');
   });
 
   it('shows the empty state without a list, and the add button still opens the sheet', async () => {
-    await renderTab(fakeApi([]));
+    await renderTab(servingRecipients([]));
 
     expect(screen.getByText('등록된 수신인이 없습니다')).toBeOnTheScreen();
     expect(screen.getByText('+ 버튼을 눌러 수신인을 추가해보세요')).toBeOnTheScreen();
@@ -109,7 +95,7 @@ describe('RecipientsScreen list', () => {
   });
 
   it('shows the load error with a retry that loads again', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     api.recipients.list.mockRejectedValueOnce(new Error('offline'));
     await renderTab(api);
 
@@ -136,7 +122,7 @@ describe('RecipientsScreen detail sheet', () => {
       {},
     ],
   ])('with %s shows only the rows that have text, and the role always', async (_, json, rows) => {
-    await renderTab(fakeApi([fakeRecipient(json)]));
+    await renderTab(servingRecipients([fakeRecipient(json)]));
     await fireEvent.press(screen.getByTestId('recipient-card-3'));
 
     const detail = within(screen.getByTestId('recipient-detail'));
@@ -161,14 +147,14 @@ describe('RecipientsScreen detail sheet', () => {
     const localDay = new Intl.DateTimeFormat('en-CA', { dateStyle: 'short' }).format(
       new Date(createdAt),
     );
-    await renderTab(fakeApi([fakeRecipient({ created_at: createdAt })]));
+    await renderTab(servingRecipients([fakeRecipient({ created_at: createdAt })]));
     await fireEvent.press(screen.getByTestId('recipient-card-3'));
 
     expect(screen.getByTestId('recipient-detail-created')).toHaveTextContent(`추가일: ${localDay}`);
   });
 
   it('"수정" closes the detail sheet and opens the edit sheet filled from the recipient', async () => {
-    await renderTab(fakeApi());
+    await renderTab(servingRecipients());
     await openEditSheet(3);
 
     expect(screen.getByText('수신인 수정')).toBeOnTheScreen();
@@ -209,7 +195,7 @@ describe('RecipientsScreen sheet saves', () => {
       { name: '최확인', role: 'checker' },
     ],
   ])('adding %s', async (_, values, role, body) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
     expect(field('name').props.autoFocus).toBe(true);
@@ -249,7 +235,7 @@ describe('RecipientsScreen sheet saves', () => {
       { name: '김민지', email: 'minji@example.com', phone: '', relation: '', role: 'witness' },
     ],
   ])('an edit %s', async (_, recipient, values, role, body) => {
-    const api = fakeApi([recipient]);
+    const api = servingRecipients([recipient]);
     await renderTab(api);
     await openEditSheet(3);
     await fill(values);
@@ -269,7 +255,7 @@ describe('RecipientsScreen sheet saves', () => {
     ['adding', '   '],
     ['editing', ' \t '],
   ])('%s with the name %j sends nothing, says nothing and stays open', async (mode, name) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await renderTab(api);
     if (mode === 'adding') await fireEvent.press(screen.getByTestId('recipients-add'));
     else await openEditSheet(3);
@@ -284,7 +270,7 @@ describe('RecipientsScreen sheet saves', () => {
 
   /** Opens the add sheet and starts a save whose answer the test gives. */
   async function startSlowAdd() {
-    const api = fakeApi();
+    const api = servingRecipients();
     const request = deferred<void>();
     api.recipients.create.mockReturnValueOnce(request.promise);
     await renderTab(api);
@@ -316,7 +302,7 @@ describe('RecipientsScreen sheet saves', () => {
     ['"취소"', () => fireEvent.press(screen.getByTestId('recipient-sheet-cancel'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
   ])('%s closes the sheet without a reload', async (_, close) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
     await close();
@@ -354,7 +340,7 @@ describe('RecipientsScreen delete', () => {
   }
 
   it('"취소" sends nothing, keeps the list and does not reopen the sheet', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('취소'));
 
@@ -366,7 +352,7 @@ describe('RecipientsScreen delete', () => {
   });
 
   it('"삭제" deletes by id and loads the list again', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     const dialog = await askToDelete(api);
     api.recipients.list.mockResolvedValueOnce([JUNHO]);
     await fireEvent.press(dialog.getByText('삭제'));
@@ -377,7 +363,7 @@ describe('RecipientsScreen delete', () => {
   });
 
   it('a failed delete says so and leaves the list as it was', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     api.recipients.delete.mockRejectedValueOnce(new Error('offline'));
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('삭제'));

@@ -9,7 +9,7 @@ import { usePageResult } from '@/navigation/page-result';
 import type { LocalFile } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { deferred } from '@/platform/testing/fake-media';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { AttachmentSection, type Attachment } from './attachment-section';
@@ -17,16 +17,9 @@ import { AttachmentSection, type Attachment } from './attachment-section';
 const NONE: Attachment = { mediaType: 'text', mediaPath: null };
 const STORED_VOICE: Attachment = { mediaType: 'audio', mediaPath: 'uploads/u7/old_voice.m4a' };
 
-function fakeApi() {
-  return {
-    media: {
-      upload: jest.fn(
-        async (_file: LocalFile | string, kind: UploadKind) => `uploads/u7/new_${kind}.bin`,
-      ),
-    },
-  };
-}
-type FakeApi = ReturnType<typeof fakeApi>;
+/** A client that stores each upload as a new file of its kind. */
+const storingUploads = () =>
+  createFakeApi({ media: { upload: async (_file, kind) => `uploads/u7/new_${kind}.bin` } });
 
 /** What the video screen hands back next; undefined closes it without a take. */
 let nextTake: LocalFile | undefined;
@@ -59,7 +52,7 @@ interface Rendered {
 
 /** The section inside a form that keeps its value, as the editor does. */
 async function renderSection(initial: Attachment = NONE, platform = createFakePlatform()) {
-  const api = fakeApi();
+  const api = storingUploads();
   const changes: Attachment[] = [];
   const uploading: boolean[] = [];
   function Form() {
@@ -77,7 +70,7 @@ async function renderSection(initial: Attachment = NONE, platform = createFakePl
   }
   const result = await renderWithProviders(<Form />, {
     platform,
-    api: api as unknown as ApiService,
+    api,
     pages: { videoRecord: VideoScreenStandIn as ComponentType },
   });
   return { platform, api, changes, uploading, unmount: result.unmount } satisfies Rendered;
