@@ -52,7 +52,7 @@ const EDIT_SHEET: PolicySheetSpec = {
 
 export type PolicySheetApi = Pick<InsurancePoliciesApi, 'create' | 'update'>;
 
-/** `_AddPolicySheet` and `_EditPolicySheet`: the same twelve fields, sent by create or update. */
+/** The add and the edit sheet of a policy: the same twelve fields, sent by create or update. */
 export function PolicyFormSheet({
   api,
   close,

@@ -4,7 +4,10 @@ import type { NotificationCenter } from '@/services/notification-service';
 
 export const LOGIN_FAILED_PREFIX = '로그인 실패: ';
 
-/** Google gave the account but neither token: there is nothing to exchange with the service. */
+/**
+ * Google gave the account but neither token: there is nothing to exchange with the service. The
+ * login box shows its text form, "Exception: Google token not available", after its prefix.
+ */
 export class MissingGoogleTokenError extends Error {
   constructor() {
     super('Google token not available');

@@ -41,7 +41,7 @@ const TEXT_FIELDS: readonly {
 
 export type RecipientSheetApi = Pick<RecipientsApi, 'create' | 'update'>;
 
-/** `_RecipientSheet`: adds a recipient, or edits and deletes one. */
+/** Adds a recipient, or edits and deletes one. */
 export function RecipientSheet({
   api,
   close,

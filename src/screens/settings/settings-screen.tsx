@@ -59,7 +59,7 @@ export function SettingsScreen() {
     notifications,
   });
 
-  // _loadUser: once, when the tab is created; selecting the tab again does not reload it.
+  // The profile loads once, when the tab is created; selecting the tab again does not reload it.
   useEffect(() => {
     api.getMe().then(
       (loaded) => {

@@ -42,7 +42,7 @@ const NOTE_LINE_HEIGHT = 22;
 
 export type VaultItemSheetApi = Pick<EmergencyItemsApi, 'create' | 'update'>;
 
-/** `_EmergencyItemSheet`: adds a vault entry, or edits and deletes one. */
+/** Adds a vault entry, or edits and deletes one. */
 export function VaultItemSheet({
   api,
   close,

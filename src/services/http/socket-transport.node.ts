@@ -4,9 +4,9 @@ import { TLSSocket } from 'node:tls';
 
 import type { SocketTransport, TransferEvents } from './transfer-watch';
 
-// Plain Node (the tests, and any Node tool using the client): the socket is visible, so the
-// connect, send and receive limits are measured exactly. The phone and the web build resolve
-// socket-transport.native.ts / .web.ts instead, where XMLHttpRequest hides the socket.
+// Plain Node, where the socket is visible, so the connect, send and receive limits are measured
+// exactly. The Node tests prefer this file (jest.config.js); the phone and the web build, and
+// other Node tools, resolve socket-transport.ts.
 
 /** http.request with the request's socket, its end and the answer's parts reported to `events`. */
 export function createSocketTransport(events: TransferEvents): SocketTransport | undefined {
