@@ -76,6 +76,8 @@ describe('RecipientsScreen list', () => {
     ['an empty name', '', '?'],
     ['a lower-case name', 'minji', 'm'],
     ['a name beginning outside the basic plane', '🌷꽃님', '🌷'],
+    ['a name beginning with a flag', '🇰🇷 민지', '🇰🇷'],
+    ['a name beginning with a skin-toned emoji', '👍🏽민지', '👍🏽'],
     ['an unknown role code', '홍길동', '홍'],
   ])('avatar and role of %s', async (_, name, initial) => {
     await renderTab(servingRecipients([fakeRecipient({ name, role: 'witness' })]));
