@@ -106,7 +106,8 @@ describe('HttpTransport against a loopback server', () => {
           method: 'POST',
           path: '/upload',
           form,
-          limits: { sendMs: 400, receiveMs: 10_000 },
+          // Preparing 32 MB may take a while on a busy machine; only sending is to stall.
+          limits: { connectMs: 5_000, sendMs: 400, receiveMs: 10_000 },
         });
         expect(error.kind).toBe('sendTimeout');
         expect(text).toMatch(/^ApiException \[send timeout\]: /);
