@@ -9,14 +9,14 @@ import { RootStack } from '@/navigation/root-stack';
 import { PlatformProvider } from '@/platform/platform-context';
 import type { Platform } from '@/platform/ports';
 import { ApiProvider } from '@/services/api-context';
-import type { ApiService } from '@/services/api-service';
+import type { Api } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { UiHost } from '@/ui';
 
 export interface QuillaryAppProps {
   platform: Platform;
   /** Tests hand in their own client; the app creates its one client on first use. */
-  api?: ApiService;
+  api?: Api;
   initialMetrics?: Metrics;
 }
 

@@ -3,7 +3,7 @@ import {
   emergencyItemCreateBody,
   emergencyItemUpdateBody,
 } from '@/models/emergency-item';
-import { jsonReal } from '@/models/json-text';
+import { jsonReal } from '@/models/json';
 import { formatErrorOf } from '@/models/testing/format-error';
 import { fakeEmergencyItemJson } from '@/models/testing/fixtures';
 

@@ -6,7 +6,7 @@ import {
   type VaultVisibility,
   visibilityLabel,
 } from '@/models/codes';
-import type { JsonBody } from '@/models/json-text';
+import type { JsonBody } from '@/models/json';
 import { RecordReader } from '@/models/readers';
 
 /** An entry of the emergency vault: what it is, where it is, and when it may be disclosed. */

@@ -4,7 +4,7 @@ import {
   insurancePolicyUpdateBody,
   InsuranceRider,
 } from '@/models/insurance-policy';
-import { jsonReal, parseJsonText } from '@/models/json-text';
+import { jsonReal, parseJsonText } from '@/models/json';
 import { formatErrorOf } from '@/models/testing/format-error';
 import { fakeInsurancePolicyJson, fakeInsuranceRiderJson } from '@/models/testing/fixtures';
 

@@ -1,4 +1,4 @@
-import { type JsonBody, wireInt } from '@/models/json-text';
+import { type JsonBody, wireInt } from '@/models/json';
 import { RecordReader } from '@/models/readers';
 
 /** A rider of a policy, with its benefit in won. Riders are read-only in this app. */

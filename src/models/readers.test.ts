@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { jsonReal } from '@/models/json-text';
+import { jsonReal } from '@/models/json';
 import { parseIsoDate, toInt, toIntNull, toStrNull } from '@/models/readers';
 import { formatErrorOf } from '@/models/testing/format-error';
 

@@ -1,31 +1,9 @@
 import { FormatException } from '@/models/format-exception';
-import { JsonReal } from '@/models/json-text';
+import { expectJsonObject, JsonReal } from '@/models/json';
 
 // The readers every record decoder is built from. Each failure names the record and the key
 // (`Will.created_at: expected an ISO 8601 text`) so that a bad answer from the service can be
 // traced to the field that broke it.
-
-/** True for a JSON object (not an array, not null, not a number). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonReal)
-  );
-}
-
-/** The service's answer as a JSON object; `what` names the answer in the failure. */
-export function expectJsonObject(value: unknown, what: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new FormatException(`${what}: expected a JSON object`);
-  return value;
-}
-
-/** The service's answer as a JSON array; `what` names the answer in the failure. */
-export function expectJsonArray(value: unknown, what: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw new FormatException(`${what}: expected a JSON array`);
-  return value;
-}
 
 /** A JSON integer that a JavaScript number holds exactly. `3.0` as the service wrote it is not. */
 export function isJsonInteger(value: unknown): value is number {
@@ -38,10 +16,10 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const plain = (n: number): number => n + 0;
 
 /**
- * The lenient integer reader of the vault and insurance records (`_toInt`): a JSON integer is
- * taken as it is, a text of decimal digits is parsed; anything else, null and real numbers
- * included, fails. Integers beyond what a JavaScript number holds exactly fail too, rather
- * than turning into a different amount.
+ * The lenient integer reader of the vault and insurance records: a JSON integer is taken as it
+ * is, a text of decimal digits is parsed; anything else, null and real numbers included, fails.
+ * Integers beyond what a JavaScript number holds exactly fail too, rather than turning into a
+ * different amount.
  */
 export function toInt(value: unknown, where: string): number {
   if (isJsonInteger(value)) return plain(value);
@@ -53,10 +31,10 @@ export function toInt(value: unknown, where: string): number {
 }
 
 /**
- * The optional integer reader of the insurance record (`_toIntNull`). Null, the empty text,
- * the text "0" and the number 0 (also written 0.0) mean "not set"; anything else reads as
- * {@link toInt}. A value that parses to 0 by another spelling ("00", "-0") is "not set" too,
- * since the service and this client use 0 for exactly that.
+ * The optional integer reader of the insurance record. Null, the empty text, the text "0" and
+ * the number 0 (also written 0.0) mean "not set"; anything else reads as {@link toInt}. A value
+ * that parses to 0 by another spelling ("00", "-0") is "not set" too, since the service and this
+ * client use 0 for exactly that.
  */
 export function toIntNull(value: unknown, where: string): number | undefined {
   if (value === null || value === undefined || value === '' || value === '0') return undefined;
@@ -66,9 +44,9 @@ export function toIntNull(value: unknown, where: string): number | undefined {
 }
 
 /**
- * The optional text reader of the vault and insurance records (`_toStrNull`): null and the
- * empty text mean "not set"; a number or a boolean gives its text form; spaces are kept.
- * An object or an array fails: its text form would be no one's memo.
+ * The optional text reader of the vault and insurance records: null and the empty text mean
+ * "not set"; a number or a boolean gives its text form; spaces are kept. An object or an array
+ * fails: its text form would be no one's memo.
  */
 export function toStrNull(value: unknown, where: string): string | undefined {
   if (value === null || value === undefined || value === '') return undefined;

@@ -1,4 +1,4 @@
-import { jsonReal } from '@/models/json-text';
+import { jsonReal } from '@/models/json';
 import { Recipient, recipientCreateBody, recipientUpdateBody } from '@/models/recipient';
 import { formatErrorOf } from '@/models/testing/format-error';
 import { fakeRecipientJson } from '@/models/testing/fixtures';

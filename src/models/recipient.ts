@@ -1,5 +1,5 @@
 import { type RecipientRole, roleLabel } from '@/models/codes';
-import type { JsonBody } from '@/models/json-text';
+import type { JsonBody } from '@/models/json';
 import { RecordReader } from '@/models/readers';
 
 /** A person on the user's list: who receives notes or has a part in releasing them. */

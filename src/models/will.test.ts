@@ -1,4 +1,4 @@
-import { jsonReal, parseJsonText } from '@/models/json-text';
+import { jsonReal, parseJsonText } from '@/models/json';
 import { formatErrorOf } from '@/models/testing/format-error';
 import { fakeWillJson } from '@/models/testing/fixtures';
 import { Will, willCreateBody, willUpdateBody, type WillInput } from '@/models/will';

@@ -1,5 +1,5 @@
 import type { MediaType, ReleaseCondition } from '@/models/codes';
-import { type JsonBody, wireInt } from '@/models/json-text';
+import { type JsonBody, wireInt } from '@/models/json';
 import { RecordReader } from '@/models/readers';
 
 /**
@@ -15,7 +15,7 @@ export class Will {
   readonly status: string;
   readonly releaseCondition: string;
   readonly mediaType: string;
-  /** The server-side path of the attachment, as `uploadMedia` returned it. */
+  /** The server-side path of the attachment, as `api.media.upload` returned it. */
   readonly mediaPath: string | undefined;
   /** Decoded to validate the answer; never sent back. */
   readonly version: number | undefined;

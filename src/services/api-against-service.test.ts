@@ -51,10 +51,10 @@ async function outcome(operation: Promise<unknown>): Promise<string> {
 
 /** Every record the user has, in the four lists the tabs show. */
 const allRecords = async (api: ApiService) => [
-  await api.getWills(),
-  await api.getRecipients(),
-  await api.getEmergencyItems(),
-  await api.getInsurancePolicies(),
+  await api.wills.list(),
+  await api.recipients.list(),
+  await api.emergencyItems.list(),
+  await api.insurancePolicies.list(),
 ];
 
 /** Every key of `input` as undefined: how an emptied optional field decodes. */
@@ -139,11 +139,11 @@ const RECORD_CASES: RecordCase[] = [
   {
     name: 'notes',
     async create(api) {
-      await api.createRecipient({ name: '김민준', role: 'recipient' });
-      const [recipient] = await api.getRecipients();
+      await api.recipients.create({ name: '김민준', role: 'recipient' });
+      const [recipient] = await api.recipients.list();
       const input = note({ recipientIds: [recipient!.id], releaseCondition: 'final_confirm' });
       return {
-        answered: await api.createWill(input),
+        answered: await api.wills.create(input),
         expected: {
           title: input.title,
           content: input.content,
@@ -159,7 +159,7 @@ const RECORD_CASES: RecordCase[] = [
     async update(api, id) {
       const input = note({ title: '고친 제목', content: '고친 본문\n둘째 줄' });
       return {
-        answered: await api.updateWill(id, input),
+        answered: await api.wills.update(id, input),
         // No recipients is everyone; no condition is immediate.
         expected: {
           title: '고친 제목',
@@ -171,8 +171,8 @@ const RECORD_CASES: RecordCase[] = [
         },
       };
     },
-    list: (api) => api.getWills(),
-    remove: (api, id) => api.deleteWill(id),
+    list: (api) => api.wills.list(),
+    remove: (api, id) => api.wills.delete(id),
   },
   {
     name: 'recipients',
@@ -184,13 +184,13 @@ const RECORD_CASES: RecordCase[] = [
         relation: '딸',
         role: 'guardian',
       } as const;
-      await api.createRecipient(input);
+      await api.recipients.create(input);
       return { expected: { ...input, roleLabel: '보호자' } };
     },
     async update(api, id) {
       // The plain role goes out as no role at all; it must still replace "guardian".
       return {
-        answered: await api.updateRecipient(id, { name: '김지우', role: 'recipient' }),
+        answered: await api.recipients.update(id, { name: '김지우', role: 'recipient' }),
         expected: {
           name: '김지우',
           email: '',
@@ -200,8 +200,8 @@ const RECORD_CASES: RecordCase[] = [
         },
       };
     },
-    list: (api) => api.getRecipients(),
-    remove: (api, id) => api.deleteRecipient(id),
+    list: (api) => api.recipients.list(),
+    remove: (api, id) => api.recipients.delete(id),
   },
   {
     name: 'vault items',
@@ -213,31 +213,31 @@ const RECORD_CASES: RecordCase[] = [
         note: '비밀번호는 보호자가 앎',
         visibility: 'final_confirm',
       } as const;
-      await api.createEmergencyItem(input);
+      await api.emergencyItems.create(input);
       return { expected: input };
     },
     async update(api, id) {
-      await api.updateEmergencyItem(id, PASSPORT);
+      await api.emergencyItems.update(id, PASSPORT);
       return { expected: { ...PASSPORT, note: undefined } };
     },
-    list: (api) => api.getEmergencyItems(),
-    remove: (api, id) => api.deleteEmergencyItem(id),
+    list: (api) => api.emergencyItems.list(),
+    remove: (api, id) => api.emergencyItems.delete(id),
   },
   {
     name: 'insurance policies',
     async create(api) {
       return {
-        answered: await api.createInsurancePolicy(FULL_POLICY),
+        answered: await api.insurancePolicies.create(FULL_POLICY),
         expected: { ...FULL_POLICY, riders: [], totalBenefit: 100_000_000 },
       };
     },
     async update(api, id) {
       const input = { company: '새봄생명', productName: '정기보험' };
-      await api.updateInsurancePolicy(id, input);
+      await api.insurancePolicies.update(id, input);
       return { expected: { ...cleared(FULL_POLICY), ...input, totalBenefit: 0 } };
     },
-    list: (api) => api.getInsurancePolicies(),
-    remove: (api, id) => api.deleteInsurancePolicy(id),
+    list: (api) => api.insurancePolicies.list(),
+    remove: (api, id) => api.insurancePolicies.delete(id),
   },
 ];
 
@@ -280,7 +280,7 @@ describe('attachments', () => {
     writeFileSync(file, wav);
 
     // Plain Node, like the web build, sends a Blob; the name comes from the path.
-    const stored = await api.uploadMedia({ uri: file, blob: await openAsBlob(file) }, 'audio');
+    const stored = await api.media.upload({ uri: file, blob: await openAsBlob(file) }, 'audio');
     expect(stored).toMatch(/^uploads\/audio-[0-9a-f]{32}\.wav$/);
     const served = await fetch(`${service.origin}/${stored}`, {
       signal: AbortSignal.timeout(5_000),
@@ -289,14 +289,14 @@ describe('attachments', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(wav)).toBe(true);
 
     // An address given as text is fetched first, as the web build does with object URLs.
-    const copy = await api.uploadMedia(`${service.origin}/${stored}`, 'audio');
+    const copy = await api.media.upload(`${service.origin}/${stored}`, 'audio');
     expect(copy).not.toBe(stored);
     const copied = await fetch(`${service.origin}/${copy}`, { signal: AbortSignal.timeout(5_000) });
     expect(Buffer.from(await copied.arrayBuffer()).equals(wav)).toBe(true);
 
-    const will = await api.createWill(note({ mediaType: 'audio', mediaPath: stored }));
+    const will = await api.wills.create(note({ mediaType: 'audio', mediaPath: stored }));
     expect(will).toMatchObject({ mediaType: 'audio', mediaPath: stored, hasMedia: true });
-    expect(await api.getWills()).toEqual([will]);
+    expect(await api.wills.list()).toEqual([will]);
   });
 });
 
@@ -304,13 +304,13 @@ describe('reactivation', () => {
   it('restoring an archived note archives the active note to the same set of recipients only', async () => {
     const { api, store } = await signedIn('alice@example.com');
     for (const name of ['김민준', '김지우', '김도윤']) {
-      await api.createRecipient({ name, role: 'recipient' });
+      await api.recipients.create({ name, role: 'recipient' });
     }
-    const [a, b, c] = (await api.getRecipients()).map((recipient) => recipient.id);
-    const archived = await api.createWill(note({ title: '옛 노트', recipientIds: [a!, b!] }));
-    const current = await api.createWill(note({ title: '새 노트', recipientIds: [b!, a!] }));
-    const wider = await api.createWill(note({ title: '셋에게', recipientIds: [a!, b!, c!] }));
-    const everyone = await api.createWill(note({ title: '모두에게' }));
+    const [a, b, c] = (await api.recipients.list()).map((recipient) => recipient.id);
+    const archived = await api.wills.create(note({ title: '옛 노트', recipientIds: [a!, b!] }));
+    const current = await api.wills.create(note({ title: '새 노트', recipientIds: [b!, a!] }));
+    const wider = await api.wills.create(note({ title: '셋에게', recipientIds: [a!, b!, c!] }));
+    const everyone = await api.wills.create(note({ title: '모두에게' }));
     // The client never archives; the service's own route stands in for what archived it.
     const token = store.entries.get('session_token')!;
     const archive = await service.call(token, 'PUT', `/api/wills/${archived.id}`, {
@@ -318,10 +318,10 @@ describe('reactivation', () => {
     });
     expect(archive.status).toBe(200);
 
-    await api.restoreWill(archived.id);
+    await api.wills.restore(archived.id);
 
     const statuses = Object.fromEntries(
-      (await api.getWills()).map((will) => [will.id, will.status]),
+      (await api.wills.list()).map((will) => [will.id, will.status]),
     );
     expect(statuses).toEqual({
       [archived.id]: 'active',
@@ -329,7 +329,7 @@ describe('reactivation', () => {
       [wider.id]: 'active',
       [everyone.id]: 'active',
     });
-    const restored = (await api.getWills()).find((will) => will.id === archived.id);
+    const restored = (await api.wills.list()).find((will) => will.id === archived.id);
     expect(restored).toMatchObject({ title: '옛 노트', recipientIds: [a, b] });
   });
 });
@@ -337,12 +337,15 @@ describe('reactivation', () => {
 describe('user isolation', () => {
   it("shows a second user none of the first user's records and lets them change none", async () => {
     const { api: alice } = await signedIn('alice@example.com');
-    await alice.createRecipient({ name: '김민준', role: 'guardian' });
-    const [recipient] = await alice.getRecipients();
-    const will = await alice.createWill(note({ recipientIds: [recipient!.id] }));
-    await alice.createEmergencyItem(PASSPORT);
-    const [item] = await alice.getEmergencyItems();
-    const policy = await alice.createInsurancePolicy({ company: '한빛생명', productName: '종신' });
+    await alice.recipients.create({ name: '김민준', role: 'guardian' });
+    const [recipient] = await alice.recipients.list();
+    const will = await alice.wills.create(note({ recipientIds: [recipient!.id] }));
+    await alice.emergencyItems.create(PASSPORT);
+    const [item] = await alice.emergencyItems.list();
+    const policy = await alice.insurancePolicies.create({
+      company: '한빛생명',
+      productName: '종신',
+    });
     const before = await allRecords(alice);
 
     const { api: bob } = await signedIn('bob@example.com');
@@ -350,15 +353,16 @@ describe('user isolation', () => {
     expect(await allRecords(bob)).toEqual([[], [], [], []]);
 
     const attempts = {
-      updateWill: () => bob.updateWill(will.id, note()),
-      restoreWill: () => bob.restoreWill(will.id),
-      deleteWill: () => bob.deleteWill(will.id),
-      updateRecipient: () => bob.updateRecipient(recipient!.id, { name: '남', role: 'recipient' }),
-      deleteRecipient: () => bob.deleteRecipient(recipient!.id),
-      updateEmergencyItem: () => bob.updateEmergencyItem(item!.id, PASSPORT),
-      deleteEmergencyItem: () => bob.deleteEmergencyItem(item!.id),
-      updateInsurancePolicy: () => bob.updateInsurancePolicy(policy.id, FULL_POLICY),
-      deleteInsurancePolicy: () => bob.deleteInsurancePolicy(policy.id),
+      'wills.update': () => bob.wills.update(will.id, note()),
+      'wills.restore': () => bob.wills.restore(will.id),
+      'wills.delete': () => bob.wills.delete(will.id),
+      'recipients.update': () =>
+        bob.recipients.update(recipient!.id, { name: '남', role: 'recipient' }),
+      'recipients.delete': () => bob.recipients.delete(recipient!.id),
+      'emergencyItems.update': () => bob.emergencyItems.update(item!.id, PASSPORT),
+      'emergencyItems.delete': () => bob.emergencyItems.delete(item!.id),
+      'insurancePolicies.update': () => bob.insurancePolicies.update(policy.id, FULL_POLICY),
+      'insurancePolicies.delete': () => bob.insurancePolicies.delete(policy.id),
     };
     const results: Record<string, string> = {};
     for (const [name, attempt] of Object.entries(attempts)) {
@@ -368,7 +372,7 @@ describe('user isolation', () => {
       Object.fromEntries(Object.keys(attempts).map((name) => [name, 'badStatus 404'])),
     );
     // Nor may a note of theirs point at someone else's recipient.
-    await expect(outcome(bob.createWill(note({ recipientIds: [recipient!.id] })))).resolves.toBe(
+    await expect(outcome(bob.wills.create(note({ recipientIds: [recipient!.id] })))).resolves.toBe(
       'badStatus 400',
     );
 
@@ -387,23 +391,23 @@ describe('push registration and announcements', () => {
 
   it('registers and withdraws a device token', async () => {
     const { api } = await signedIn('alice@example.com');
-    await api.registerFcmToken('device-token-1');
+    await api.deviceTokens.register('device-token-1');
     expect(await registeredTokens()).toBe(1);
-    await api.deleteFcmToken('device-token-1');
+    await api.deviceTokens.delete('device-token-1');
     expect(await registeredTokens()).toBe(0);
     // Withdrawing twice is no failure.
-    await api.deleteFcmToken('device-token-1');
+    await api.deviceTokens.delete('device-token-1');
   });
 
   it('lists announcements, newest first, from a seeded service', async () => {
     const { api } = await signedIn('alice@example.com');
-    expect(await api.getAnnouncements()).toEqual([]);
+    expect(await api.announcements.list()).toEqual([]);
 
     const seeded = await startService({ seed: true });
     const store = new FakeSecureStore();
     const reader = clientOf(store, seeded.origin);
     await reader.googleLogin('dev-access:carol@example.com', 'dev-id:carol@example.com');
-    const announcements = await reader.getAnnouncements();
+    const announcements = await reader.announcements.list();
     expect(announcements.length).toBeGreaterThan(0);
     for (const announcement of announcements) {
       expect(announcement).toMatchObject({
@@ -420,14 +424,18 @@ describe('push registration and announcements', () => {
 describe('restart', () => {
   it('keeps the records, the uploads and the session over a restart on the same data folder', async () => {
     const { api, store } = await signedIn('alice@example.com');
-    const stored = await api.uploadMedia(
+    const stored = await api.media.upload(
       { uri: 'rec_1.wav', blob: new Blob([new Uint8Array(chimeWav(0.1))]) },
       'audio',
     );
-    await api.createRecipient({ name: '김민준', email: 'minjun@example.com', role: 'executor' });
-    await api.createWill(note({ mediaType: 'audio', mediaPath: stored }));
-    await api.createEmergencyItem({ ...PASSPORT, note: '만료 2030' });
-    await api.createInsurancePolicy({ company: '한빛생명', productName: '종신', deathBenefit: 5 });
+    await api.recipients.create({ name: '김민준', email: 'minjun@example.com', role: 'executor' });
+    await api.wills.create(note({ mediaType: 'audio', mediaPath: stored }));
+    await api.emergencyItems.create({ ...PASSPORT, note: '만료 2030' });
+    await api.insurancePolicies.create({
+      company: '한빛생명',
+      productName: '종신',
+      deathBenefit: 5,
+    });
     const before = await allRecords(api);
 
     await service.close();

@@ -4,15 +4,15 @@ import { Text } from 'react-native';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiProvider, useApi } from './api-context';
-import { ApiService } from './api-service';
+import { ApiService, type Api } from './api-service';
 
-function Probe({ seen }: { seen: ApiService[] }) {
+function Probe({ seen }: { seen: Api[] }) {
   seen.push(useApi());
   return <Text>probe</Text>;
 }
 
 it('offers one client for every lookup and keeps it across renders', async () => {
-  const seen: ApiService[] = [];
+  const seen: Api[] = [];
   const store = new FakeSecureStore();
   const tree = (
     <ApiProvider secureStore={store}>
@@ -33,7 +33,7 @@ it('offers one client for every lookup and keeps it across renders', async () =>
 });
 
 it('offers the injected client', async () => {
-  const seen: ApiService[] = [];
+  const seen: Api[] = [];
   const store = new FakeSecureStore();
   const injected = new ApiService(store, { baseUrl: 'http://127.0.0.1:9/api' });
   await render(

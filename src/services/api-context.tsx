@@ -2,17 +2,17 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { SecureStore } from '@/platform/ports';
 
-import { ApiService } from './api-service';
+import { ApiService, type Api } from './api-service';
 
 /** Hands out the one client, creating it on the first lookup. */
-type ApiLookup = () => ApiService;
+type ApiLookup = () => Api;
 
 const ApiContext = createContext<ApiLookup | null>(null);
 
 export interface ApiProviderProps {
   secureStore: SecureStore;
   /** A client to offer instead of creating one (tests). */
-  instance?: ApiService;
+  instance?: Api;
   children: ReactNode;
 }
 
@@ -28,7 +28,7 @@ export function ApiProvider({ secureStore, instance, children }: ApiProviderProp
   return <ApiContext.Provider value={lookup}>{children}</ApiContext.Provider>;
 }
 
-export function useApi(): ApiService {
+export function useApi(): Api {
   const lookup = useContext(ApiContext);
   if (!lookup) throw new Error('useApi() used outside <ApiProvider>');
   return lookup();

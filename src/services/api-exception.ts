@@ -10,9 +10,9 @@ export type ApiExceptionKind =
   | 'other';
 
 /**
- * The word each kind shows between brackets in the description. The note editor searches
- * descriptions for "connection" and "timeout" to tell network failures from answered ones, so
- * these words, and the sentences below, must keep those words on the network kinds only.
+ * The word each kind shows between brackets in the description, which the login screen shows
+ * whole. The words and sentences of the kinds on the way to the service (time-outs, connection
+ * failures) say "connection" or "timeout"; those of a refusal by the service say neither.
  */
 export const API_EXCEPTION_WORDS: Readonly<Record<ApiExceptionKind, string>> = {
   connectTimeout: 'connection timeout',

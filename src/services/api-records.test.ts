@@ -108,128 +108,128 @@ const fullPolicyText =
 describe('requests with a body', () => {
   it.each([
     [
-      'createWill, minimal',
-      () => api.createWill(minimalWill),
+      'wills.create, minimal',
+      () => api.wills.create(minimalWill),
       'POST /wills',
       '{"title":"제목","content":"본문","media_type":"text"}',
       fakeWillJson(),
     ],
     [
-      'createWill, full',
-      () => api.createWill(fullWill),
+      'wills.create, full',
+      () => api.wills.create(fullWill),
       'POST /wills',
       fullWillText,
       fakeWillJson(),
     ],
     [
-      'updateWill, minimal',
-      () => api.updateWill(17, minimalWill),
+      'wills.update, minimal',
+      () => api.wills.update(17, minimalWill),
       'PUT /wills/17',
       '{"title":"제목","content":"본문","media_type":"text","media_path":null}',
       fakeWillJson(),
     ],
     [
-      'updateWill, full',
-      () => api.updateWill(17, fullWill),
+      'wills.update, full',
+      () => api.wills.update(17, fullWill),
       'PUT /wills/17',
       fullWillText,
       fakeWillJson(),
     ],
-    ['restoreWill', () => api.restoreWill(17), 'PUT /wills/17', '{"status":"active"}', {}],
+    ['wills.restore', () => api.wills.restore(17), 'PUT /wills/17', '{"status":"active"}', {}],
     [
-      'createRecipient, minimal',
-      () => api.createRecipient({ name: '김민지', email: '', role: 'recipient' }),
+      'recipients.create, minimal',
+      () => api.recipients.create({ name: '김민지', email: '', role: 'recipient' }),
       'POST /recipients',
       '{"name":"김민지"}',
       {},
     ],
     [
-      'createRecipient, full',
-      () => api.createRecipient(fullRecipient),
+      'recipients.create, full',
+      () => api.recipients.create(fullRecipient),
       'POST /recipients',
       fullRecipientText,
       {},
     ],
     [
-      'updateRecipient, minimal',
-      () => api.updateRecipient(17, { name: '김민지', role: 'recipient' }),
+      'recipients.update, minimal',
+      () => api.recipients.update(17, { name: '김민지', role: 'recipient' }),
       'PUT /recipients/17',
       '{"name":"김민지","email":"","phone":"","relation":""}',
       fakeRecipientJson(),
     ],
     [
-      'updateRecipient, full',
-      () => api.updateRecipient(17, fullRecipient),
+      'recipients.update, full',
+      () => api.recipients.update(17, fullRecipient),
       'PUT /recipients/17',
       fullRecipientText,
       fakeRecipientJson(),
     ],
     [
-      'createEmergencyItem, minimal',
-      () => api.createEmergencyItem(minimalItem),
+      'emergencyItems.create, minimal',
+      () => api.emergencyItems.create(minimalItem),
       'POST /emergency_items',
       '{"title":"여권","category":"document","location":"서랍","visibility":"no_response"}',
       {},
     ],
     [
-      'createEmergencyItem, full',
-      () => api.createEmergencyItem(fullItem),
+      'emergencyItems.create, full',
+      () => api.emergencyItems.create(fullItem),
       'POST /emergency_items',
       '{"title":"여권","category":"care","location":"서랍","note":"약 목록","visibility":"always"}',
       {},
     ],
     [
-      'updateEmergencyItem, minimal',
-      () => api.updateEmergencyItem(17, minimalItem),
+      'emergencyItems.update, minimal',
+      () => api.emergencyItems.update(17, minimalItem),
       'PUT /emergency_items/17',
       '{"title":"여권","category":"document","location":"서랍","note":"","visibility":"no_response"}',
       {},
     ],
     [
-      'updateEmergencyItem, full',
-      () => api.updateEmergencyItem(17, fullItem),
+      'emergencyItems.update, full',
+      () => api.emergencyItems.update(17, fullItem),
       'PUT /emergency_items/17',
       '{"title":"여권","category":"care","location":"서랍","note":"약 목록","visibility":"always"}',
       {},
     ],
     [
-      'createInsurancePolicy, minimal',
-      () => api.createInsurancePolicy(minimalPolicy),
+      'insurancePolicies.create, minimal',
+      () => api.insurancePolicies.create(minimalPolicy),
       'POST /insurance',
       '{"company":"한빛생명","product_name":"종신보험"}',
       fakeInsurancePolicyJson(),
     ],
     [
-      'createInsurancePolicy, full',
-      () => api.createInsurancePolicy(fullPolicy),
+      'insurancePolicies.create, full',
+      () => api.insurancePolicies.create(fullPolicy),
       'POST /insurance',
       fullPolicyText,
       fakeInsurancePolicyJson(),
     ],
     [
-      'updateInsurancePolicy, minimal',
-      () => api.updateInsurancePolicy(17, minimalPolicy),
+      'insurancePolicies.update, minimal',
+      () => api.insurancePolicies.update(17, minimalPolicy),
       'PUT /insurance/17',
       '{"company":"한빛생명","product_name":"종신보험","policy_number":"","death_benefit":0,"beneficiary":"","memo":"","coverage_period":"","payment_period":"","monthly_premium":0,"claim_contact":"","document_location":"","claim_memo":""}',
       {},
     ],
     [
-      'updateInsurancePolicy, full',
-      () => api.updateInsurancePolicy(17, fullPolicy),
+      'insurancePolicies.update, full',
+      () => api.insurancePolicies.update(17, fullPolicy),
       'PUT /insurance/17',
       fullPolicyText,
       {},
     ],
     [
-      'registerFcmToken',
-      () => api.registerFcmToken('device-1'),
+      'deviceTokens.register',
+      () => api.deviceTokens.register('device-1'),
       'PUT /fcm_token',
       '{"token":"device-1","platform":"android"}',
       {},
     ],
     [
-      'deleteFcmToken',
-      () => api.deleteFcmToken('device-1'),
+      'deviceTokens.delete',
+      () => api.deviceTokens.delete('device-1'),
       'DELETE /fcm_token',
       '{"token":"device-1"}',
       {},
@@ -247,15 +247,15 @@ describe('requests with a body', () => {
 
 describe('requests without a body', () => {
   it.each([
-    ['getWills', () => api.getWills(), 'GET /wills'],
-    ['deleteWill', () => api.deleteWill(17), 'DELETE /wills/17'],
-    ['getRecipients', () => api.getRecipients(), 'GET /recipients'],
-    ['deleteRecipient', () => api.deleteRecipient(17), 'DELETE /recipients/17'],
-    ['getEmergencyItems', () => api.getEmergencyItems(), 'GET /emergency_items'],
-    ['deleteEmergencyItem', () => api.deleteEmergencyItem(17), 'DELETE /emergency_items/17'],
-    ['getInsurancePolicies', () => api.getInsurancePolicies(), 'GET /insurance'],
-    ['deleteInsurancePolicy', () => api.deleteInsurancePolicy(17), 'DELETE /insurance/17'],
-    ['getAnnouncements', () => api.getAnnouncements(), 'GET /announcements'],
+    ['wills.list', () => api.wills.list(), 'GET /wills'],
+    ['wills.delete', () => api.wills.delete(17), 'DELETE /wills/17'],
+    ['recipients.list', () => api.recipients.list(), 'GET /recipients'],
+    ['recipients.delete', () => api.recipients.delete(17), 'DELETE /recipients/17'],
+    ['emergencyItems.list', () => api.emergencyItems.list(), 'GET /emergency_items'],
+    ['emergencyItems.delete', () => api.emergencyItems.delete(17), 'DELETE /emergency_items/17'],
+    ['insurancePolicies.list', () => api.insurancePolicies.list(), 'GET /insurance'],
+    ['insurancePolicies.delete', () => api.insurancePolicies.delete(17), 'DELETE /insurance/17'],
+    ['announcements.list', () => api.announcements.list(), 'GET /announcements'],
   ])('%s sends %s with no body and no query', async (_case, call, route) => {
     answer([]);
     await call();
@@ -266,22 +266,22 @@ describe('requests without a body', () => {
   });
 
   it('refuses an id that is not an integer before sending anything', async () => {
-    await expect(api.deleteWill(1.5)).rejects.toThrow(RangeError);
-    await expect(api.updateRecipient(Number.NaN, { name: 'a', role: 'recipient' })).rejects.toThrow(
-      RangeError,
-    );
+    await expect(api.wills.delete(1.5)).rejects.toThrow(RangeError);
+    await expect(
+      api.recipients.update(Number.NaN, { name: 'a', role: 'recipient' }),
+    ).rejects.toThrow(RangeError);
     expect(server.requests).toHaveLength(0);
   });
 });
 
 describe('answers', () => {
   it.each([
-    ['getWills', () => api.getWills(), fakeWillJson, Will],
-    ['getRecipients', () => api.getRecipients(), fakeRecipientJson, Recipient],
-    ['getEmergencyItems', () => api.getEmergencyItems(), fakeEmergencyItemJson, EmergencyItem],
+    ['wills.list', () => api.wills.list(), fakeWillJson, Will],
+    ['recipients.list', () => api.recipients.list(), fakeRecipientJson, Recipient],
+    ['emergencyItems.list', () => api.emergencyItems.list(), fakeEmergencyItemJson, EmergencyItem],
     [
-      'getInsurancePolicies',
-      () => api.getInsurancePolicies(),
+      'insurancePolicies.list',
+      () => api.insurancePolicies.list(),
       fakeInsurancePolicyJson,
       InsurancePolicy,
     ],
@@ -293,22 +293,22 @@ describe('answers', () => {
   });
 
   it.each([
-    ['getWills', () => api.getWills(), fakeWillJson({ id: 2 }), fakeWillJson({ id: '3' })],
+    ['wills.list', () => api.wills.list(), fakeWillJson({ id: 2 }), fakeWillJson({ id: '3' })],
     [
-      'getRecipients',
-      () => api.getRecipients(),
+      'recipients.list',
+      () => api.recipients.list(),
       fakeRecipientJson(),
       fakeRecipientJson({ id: '3' }),
     ],
     [
-      'getEmergencyItems',
-      () => api.getEmergencyItems(),
+      'emergencyItems.list',
+      () => api.emergencyItems.list(),
       fakeEmergencyItemJson(),
       fakeEmergencyItemJson({ id: 3.5 }),
     ],
     [
-      'getInsurancePolicies',
-      () => api.getInsurancePolicies(),
+      'insurancePolicies.list',
+      () => api.insurancePolicies.list(),
       fakeInsurancePolicyJson(),
       fakeInsurancePolicyJson({ death_benefit: '1,000,000' }),
     ],
@@ -318,15 +318,15 @@ describe('answers', () => {
   });
 
   it.each([
-    ['getWills', () => api.getWills(), '{"items":[]}'],
-    ['getRecipients', () => api.getRecipients(), 'null'],
-    ['getEmergencyItems', () => api.getEmergencyItems(), ''],
-    ['getInsurancePolicies', () => api.getInsurancePolicies(), '"[]"'],
-    ['getAnnouncements', () => api.getAnnouncements(), '{"items":[]}'],
-    ['getAnnouncements', () => api.getAnnouncements(), '[{"title":"a"},"b"]'],
-    ['createWill', () => api.createWill(minimalWill), '[]'],
-    ['updateRecipient', () => api.updateRecipient(1, { name: 'a', role: 'recipient' }), ''],
-    ['createInsurancePolicy', () => api.createInsurancePolicy(minimalPolicy), '{"id":1}'],
+    ['wills.list', () => api.wills.list(), '{"items":[]}'],
+    ['recipients.list', () => api.recipients.list(), 'null'],
+    ['emergencyItems.list', () => api.emergencyItems.list(), ''],
+    ['insurancePolicies.list', () => api.insurancePolicies.list(), '"[]"'],
+    ['announcements.list', () => api.announcements.list(), '{"items":[]}'],
+    ['announcements.list', () => api.announcements.list(), '[{"title":"a"},"b"]'],
+    ['wills.create', () => api.wills.create(minimalWill), '[]'],
+    ['recipients.update', () => api.recipients.update(1, { name: 'a', role: 'recipient' }), ''],
+    ['insurancePolicies.create', () => api.insurancePolicies.create(minimalPolicy), '{"id":1}'],
   ])('%s fails with a format error on the answer %j', async (_case, call, text) => {
     answerText(text);
     await expect(call()).rejects.toThrow(FormatException);
@@ -335,32 +335,35 @@ describe('answers', () => {
   it('tells 3.0 from 3 as the service wrote them', async () => {
     const text = JSON.stringify([fakeWillJson()]);
     answerText(text.replace('"id":17', '"id":17.0'));
-    await expect(api.getWills()).rejects.toThrow('Will.id: expected an integer');
+    await expect(api.wills.list()).rejects.toThrow('Will.id: expected an integer');
     answerText(text.replace('"version":2', '"version":2e0'));
-    await expect(api.getWills()).rejects.toThrow('Will.version: expected an integer or null');
+    await expect(api.wills.list()).rejects.toThrow('Will.version: expected an integer or null');
     answerText(text);
-    await expect(api.getWills()).resolves.toHaveLength(1);
+    await expect(api.wills.list()).resolves.toHaveLength(1);
   });
 
   it('reads an amount written as 0.0 as not set', async () => {
     const text = JSON.stringify([fakeInsurancePolicyJson({ death_benefit: 0 })]);
     answerText(text.replace('"death_benefit":0', '"death_benefit":0.0'));
-    const [policy] = await api.getInsurancePolicies();
+    const [policy] = await api.insurancePolicies.list();
     expect(policy?.deathBenefit).toBeUndefined();
   });
 
   it('returns the created or updated record', async () => {
     answer(fakeWillJson({ id: 21, title: '새 노트' }));
-    await expect(api.createWill(minimalWill)).resolves.toMatchObject({ id: 21, title: '새 노트' });
+    await expect(api.wills.create(minimalWill)).resolves.toMatchObject({
+      id: 21,
+      title: '새 노트',
+    });
     answer(fakeRecipientJson({ id: 17, name: '바뀐 이름' }));
     await expect(
-      api.updateRecipient(17, { name: '바뀐 이름', role: 'recipient' }),
+      api.recipients.update(17, { name: '바뀐 이름', role: 'recipient' }),
     ).resolves.toMatchObject({
       id: 17,
       name: '바뀐 이름',
     });
     answer(fakeInsurancePolicyJson({ id: 8 }));
-    await expect(api.createInsurancePolicy(minimalPolicy)).resolves.toMatchObject({ id: 8 });
+    await expect(api.insurancePolicies.create(minimalPolicy)).resolves.toMatchObject({ id: 8 });
   });
 
   it('returns announcements unchanged, in the service order', async () => {
@@ -375,25 +378,25 @@ describe('answers', () => {
       { id: 1 },
     ];
     answer(list);
-    await expect(api.getAnnouncements()).resolves.toEqual(list);
+    await expect(api.announcements.list()).resolves.toEqual(list);
   });
 
   it.each([
-    ['deleteWill', () => api.deleteWill(1)],
-    ['restoreWill', () => api.restoreWill(1)],
-    ['createRecipient', () => api.createRecipient({ name: 'a', role: 'recipient' })],
-    ['updateEmergencyItem', () => api.updateEmergencyItem(1, minimalItem)],
-    ['updateInsurancePolicy', () => api.updateInsurancePolicy(1, minimalPolicy)],
-    ['registerFcmToken', () => api.registerFcmToken('t')],
+    ['wills.delete', () => api.wills.delete(1)],
+    ['wills.restore', () => api.wills.restore(1)],
+    ['recipients.create', () => api.recipients.create({ name: 'a', role: 'recipient' })],
+    ['emergencyItems.update', () => api.emergencyItems.update(1, minimalItem)],
+    ['insurancePolicies.update', () => api.insurancePolicies.update(1, minimalPolicy)],
+    ['deviceTokens.register', () => api.deviceTokens.register('t')],
   ])('%s does not read the answer body, so a broken one does not fail it', async (_case, call) => {
     answerText('<html>ok</html>');
     await expect(call()).resolves.toBeUndefined();
   });
 
   it.each([
-    ['deleteWill', () => api.deleteWill(1)],
-    ['getWills', () => api.getWills()],
-    ['deleteFcmToken', () => api.deleteFcmToken('t')],
+    ['wills.delete', () => api.wills.delete(1)],
+    ['wills.list', () => api.wills.list()],
+    ['deviceTokens.delete', () => api.deviceTokens.delete('t')],
   ])('%s fails with the bad status and its body', async (_case, call) => {
     answer({ detail: 'Not found' }, 404);
     const error = await call().catch((e: unknown) => e);

@@ -3,7 +3,8 @@ import * as net from 'node:net';
 import { FormatException } from '@/models/format-exception';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
-import { ApiService, type ApiServiceOptions, type JsonObject } from './api-service';
+import { ApiService, type ApiServiceOptions } from './api-service';
+import { HttpTransport } from './http/http-transport';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
 
 const FAST: ApiServiceOptions = {
@@ -168,29 +169,33 @@ describe('saveToken and clearToken', () => {
   });
 });
 
-describe('helpers for record operations', () => {
-  class Records extends ApiService {
-    list = () => this.getJson('/wills');
-    create = (body: JsonObject) => this.postJson('/wills', body);
-    update = (id: number, body: JsonObject) => this.putJson(`/wills/${id}`, body);
-    remove = (id: number) => this.deleteJson(`/wills/${id}`);
-    upload = (form: FormData) =>
-      this.postMultipart('/upload', form, { sendMs: 5000, receiveMs: 3000 });
-  }
+describe('the transport under the record operations', () => {
+  const transport = (limits = FAST.limits) =>
+    new HttpTransport(store, { baseUrl: server.baseUrl, limits });
+  const read = async (answer: Promise<{ json(): unknown }>) => (await answer).json();
 
-  it('send each method with its body and return the decoded answer', async () => {
+  it('sends each method with its body and reads the answer', async () => {
     server.handle((request, response) => sendJson(response, 200, { echo: request.method }));
-    const records = new Records(store, { ...FAST, baseUrl: server.baseUrl });
+    const http = transport();
     const form = new FormData();
     form.append('type', 'audio');
 
-    await expect(records.list()).resolves.toEqual({ echo: 'GET' });
-    await expect(records.create({ title: 't', media_path: null })).resolves.toEqual({
-      echo: 'POST',
+    await expect(read(http.request({ method: 'GET', path: '/wills' }))).resolves.toEqual({
+      echo: 'GET',
     });
-    await records.update(17, { status: 'active' });
-    await records.remove(17);
-    await records.upload(form);
+    await expect(
+      read(
+        http.request({ method: 'POST', path: '/wills', json: { title: 't', media_path: null } }),
+      ),
+    ).resolves.toEqual({ echo: 'POST' });
+    await http.request({ method: 'PUT', path: '/wills/17', json: { status: 'active' } });
+    await http.request({ method: 'DELETE', path: '/wills/17' });
+    await http.request({
+      method: 'POST',
+      path: '/upload',
+      form,
+      limits: { sendMs: 5000, receiveMs: 3000 },
+    });
 
     expect(server.requests.map((r) => [r.method, r.url, r.body.slice(0, 40)])).toEqual([
       ['GET', '/api/wills', ''],
@@ -201,12 +206,20 @@ describe('helpers for record operations', () => {
     ]);
   });
 
-  it('give an upload its own receive limit', async () => {
+  it('gives an upload its own receive limit', async () => {
     server.handle((_request, response) => {
       setTimeout(() => sendJson(response, 200, { path: 'uploads/a.m4a' }), 600);
     });
-    const records = new Records(store, { baseUrl: server.baseUrl, limits: { receiveMs: 300 } });
-    await expect(records.upload(new FormData())).resolves.toEqual({ path: 'uploads/a.m4a' });
-    await expect(records.list()).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    const http = transport({ connectMs: 1000, receiveMs: 300 });
+    const upload = http.request({
+      method: 'POST',
+      path: '/upload',
+      form: new FormData(),
+      limits: { sendMs: 5000, receiveMs: 3000 },
+    });
+    await expect(read(upload)).resolves.toEqual({ path: 'uploads/a.m4a' });
+    await expect(http.request({ method: 'GET', path: '/wills' })).rejects.toMatchObject({
+      kind: 'receiveTimeout',
+    });
   });
 });

@@ -1,35 +1,32 @@
 import { config } from '@/config';
-import type { UploadKind } from '@/models/codes';
-import type { EmergencyItem, EmergencyItemInput } from '@/models/emergency-item';
 import { FormatException } from '@/models/format-exception';
-import type { InsurancePolicy, InsurancePolicyInput } from '@/models/insurance-policy';
-import type { Recipient, RecipientInput } from '@/models/recipient';
-import type { Will, WillInput } from '@/models/will';
+import { expectJsonObject } from '@/models/json';
 import type { SecureStore } from '@/platform/ports';
 
-import * as announcements from './api/announcements';
-import * as deviceTokens from './api/device-tokens';
-import * as emergencyItems from './api/emergency-items';
-import * as insurance from './api/insurance';
-import type { MediaFile } from './api/media-file';
-import * as media from './api/media-upload';
-import * as recipients from './api/recipients';
-import { parseStrict, type RecordHttp } from './api/record-http';
-import * as wills from './api/wills';
-import { HttpTransport, SESSION_TOKEN_KEY, type HttpRequest } from './http/http-transport';
-import { expectJsonObject, type JsonObject, type JsonValue } from './http/json';
+import { announcementsApi, type AnnouncementsApi } from './api/announcements';
+import { deviceTokensApi, type DeviceTokensApi } from './api/device-tokens';
+import { emergencyItemsApi, type EmergencyItemsApi } from './api/emergency-items';
+import { insurancePoliciesApi, type InsurancePoliciesApi } from './api/insurance';
+import { mediaApi, type MediaApi } from './api/media-upload';
+import { recipientsApi, type RecipientsApi } from './api/recipients';
+import { willsApi, type WillsApi } from './api/wills';
+import { HttpTransport, SESSION_TOKEN_KEY } from './http/http-transport';
 import type { TimeLimits } from './http/transfer-watch';
 
 export { ApiException, type ApiExceptionKind } from './api-exception';
-export { expectJsonArray, expectJsonObject, isJsonObject } from './http/json';
-export type { JsonObject, JsonValue } from './http/json';
 export type { TimeLimits } from './http/transfer-watch';
-export type { Announcement } from './api/announcements';
+export type { Announcement, AnnouncementsApi } from './api/announcements';
+export type { DeviceTokensApi } from './api/device-tokens';
+export type { EmergencyItemsApi } from './api/emergency-items';
+export type { InsurancePoliciesApi } from './api/insurance';
+export type { MediaApi } from './api/media-upload';
+export type { RecipientsApi } from './api/recipients';
+export type { WillsApi } from './api/wills';
 export type { MediaFile } from './api/media-file';
 
 /** The signed-in user as GET /auth/me describes them; other keys are kept as they come. */
 export interface UserProfile {
-  readonly [key: string]: JsonValue | undefined;
+  readonly [key: string]: unknown;
   readonly name?: string | null;
   readonly email?: string | null;
   readonly picture?: string | null;
@@ -65,22 +62,22 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OU
 const PROFILE_TEXT_KEYS = ['name', 'email', 'picture'] as const;
 
 /**
- * The app's one client of the service's REST interface. Every request operation returns its
- * decoded result or fails with an ApiException (transport, bad status) or a FormatException
- * (an answer of the wrong shape). It holds no state besides its HTTP client: the session token
- * lives only in the secure store.
+ * The app's one client of the service's REST interface: the session here, each kind of record in
+ * a member of its own (`api.wills.list()`, `api.recipients.update(id, input)`). Every request
+ * operation returns its decoded result or fails with an ApiException (transport, bad status) or a
+ * FormatException (an answer of the wrong shape). It holds no state besides its HTTP client: the
+ * session token lives only in the secure store.
  */
 export class ApiService {
   private readonly http: HttpTransport;
   private readonly sessionCheck: SessionCheckLimits;
-  private readonly records: RecordHttp = {
-    strict: async (request) =>
-      parseStrict((await this.send({ ...request, answer: 'text' })) as string),
-    plain: (request) => this.send(request),
-    call: async (request) => {
-      await this.send({ ...request, answer: 'ignore' });
-    },
-  };
+  readonly wills: WillsApi;
+  readonly media: MediaApi;
+  readonly recipients: RecipientsApi;
+  readonly emergencyItems: EmergencyItemsApi;
+  readonly insurancePolicies: InsurancePoliciesApi;
+  readonly deviceTokens: DeviceTokensApi;
+  readonly announcements: AnnouncementsApi;
 
   constructor(
     private readonly secureStore: SecureStore,
@@ -91,9 +88,14 @@ export class ApiService {
       limits: options.limits,
     });
     this.sessionCheck = { ...DEFAULT_SESSION_CHECK, ...options.sessionCheck };
+    this.wills = willsApi(this.http);
+    this.media = mediaApi(this.http);
+    this.recipients = recipientsApi(this.http);
+    this.emergencyItems = emergencyItemsApi(this.http);
+    this.insurancePolicies = insurancePoliciesApi(this.http);
+    this.deviceTokens = deviceTokensApi(this.http);
+    this.announcements = announcementsApi(this.http);
   }
-
-  // ---- Session ----
 
   /**
    * Whether a stored session is still accepted. Any failure of the check itself means false; a
@@ -106,7 +108,7 @@ export class ApiService {
     );
     if (token === TIMED_OUT || token == null) return false;
     const check = this.http.request({ method: 'GET', path: '/auth/me' }).then(
-      (response) => response.status === 200,
+      (answer) => answer.status === 200,
       () => false,
     );
     const accepted = await within(check, this.sessionCheck.answerMs);
@@ -115,10 +117,10 @@ export class ApiService {
 
   /** The profile: the answer's `user` object when it has one, else the whole answer. */
   async getMe(): Promise<UserProfile> {
-    const what = 'GET /auth/me';
-    const answer = expectJsonObject(await this.getJson('/auth/me'), what);
-    const user = answer.user;
-    const profile = user == null ? answer : expectJsonObject(user, `${what} user`);
+    const answer = await this.http.request({ method: 'GET', path: '/auth/me' });
+    const { what } = answer;
+    const me = expectJsonObject(answer.json(), what);
+    const profile = me.user == null ? me : expectJsonObject(me.user, `${what} user`);
     for (const key of PROFILE_TEXT_KEYS) {
       const value = profile[key];
       if (value != null && typeof value !== 'string') {
@@ -132,18 +134,23 @@ export class ApiService {
    * Exchanges Google's tokens for a session. A token not given is left out of the body. When
    * the answer carries `token`, it is stored before this completes. Returns the whole answer.
    */
-  async googleLogin(accessToken?: string | null, idToken?: string | null): Promise<JsonObject> {
-    const what = 'POST /auth/google';
-    const body: JsonObject = {};
+  async googleLogin(
+    accessToken?: string | null,
+    idToken?: string | null,
+  ): Promise<Record<string, unknown>> {
+    const body: Record<string, string> = {};
     if (idToken != null) body.id_token = idToken;
     if (accessToken != null) body.access_token = accessToken;
-    const answer = expectJsonObject(await this.postJson('/auth/google', body), what);
-    const token = answer.token;
+    const answer = await this.http.request({ method: 'POST', path: '/auth/google', json: body });
+    const reply = expectJsonObject(answer.json(), answer.what);
+    const token = reply.token;
     if (token != null) {
-      if (typeof token !== 'string') throw new FormatException(`${what}: "token" must be text`);
+      if (typeof token !== 'string') {
+        throw new FormatException(`${answer.what}: "token" must be text`);
+      }
       await this.saveToken(token);
     }
-    return answer;
+    return reply;
   }
 
   async saveToken(token: string): Promise<void> {
@@ -153,139 +160,7 @@ export class ApiService {
   async clearToken(): Promise<void> {
     await this.secureStore.deleteItem(SESSION_TOKEN_KEY);
   }
-
-  // ---- Notes ----
-  // A list whose one element does not decode fails as a whole; creates and updates that
-  // return a record fail when it does not decode, although the service has stored it.
-
-  getWills(): Promise<Will[]> {
-    return wills.getWills(this.records);
-  }
-
-  createWill(input: WillInput): Promise<Will> {
-    return wills.createWill(this.records, input);
-  }
-
-  updateWill(id: number, input: WillInput): Promise<Will> {
-    return wills.updateWill(this.records, id, input);
-  }
-
-  deleteWill(id: number): Promise<void> {
-    return wills.deleteWill(this.records, id);
-  }
-
-  restoreWill(id: number): Promise<void> {
-    return wills.restoreWill(this.records, id);
-  }
-
-  /** Uploads a recording or video and returns the path the service stored it under. */
-  uploadMedia(file: MediaFile | string, kind: UploadKind): Promise<string> {
-    return media.uploadMedia(
-      (path, form, limits) => this.postMultipart(path, form, limits),
-      file,
-      kind,
-    );
-  }
-
-  // ---- Recipients ----
-
-  getRecipients(): Promise<Recipient[]> {
-    return recipients.getRecipients(this.records);
-  }
-
-  createRecipient(input: RecipientInput): Promise<void> {
-    return recipients.createRecipient(this.records, input);
-  }
-
-  updateRecipient(id: number, input: RecipientInput): Promise<Recipient> {
-    return recipients.updateRecipient(this.records, id, input);
-  }
-
-  deleteRecipient(id: number): Promise<void> {
-    return recipients.deleteRecipient(this.records, id);
-  }
-
-  // ---- Emergency vault ----
-
-  getEmergencyItems(): Promise<EmergencyItem[]> {
-    return emergencyItems.getEmergencyItems(this.records);
-  }
-
-  createEmergencyItem(input: EmergencyItemInput): Promise<void> {
-    return emergencyItems.createEmergencyItem(this.records, input);
-  }
-
-  updateEmergencyItem(id: number, input: EmergencyItemInput): Promise<void> {
-    return emergencyItems.updateEmergencyItem(this.records, id, input);
-  }
-
-  deleteEmergencyItem(id: number): Promise<void> {
-    return emergencyItems.deleteEmergencyItem(this.records, id);
-  }
-
-  // ---- Insurance ----
-
-  getInsurancePolicies(): Promise<InsurancePolicy[]> {
-    return insurance.getInsurancePolicies(this.records);
-  }
-
-  createInsurancePolicy(input: InsurancePolicyInput): Promise<InsurancePolicy> {
-    return insurance.createInsurancePolicy(this.records, input);
-  }
-
-  updateInsurancePolicy(id: number, input: InsurancePolicyInput): Promise<void> {
-    return insurance.updateInsurancePolicy(this.records, id, input);
-  }
-
-  deleteInsurancePolicy(id: number): Promise<void> {
-    return insurance.deleteInsurancePolicy(this.records, id);
-  }
-
-  // ---- Push device token and announcements ----
-
-  registerFcmToken(token: string): Promise<void> {
-    return deviceTokens.registerFcmToken(this.records, token);
-  }
-
-  deleteFcmToken(token: string): Promise<void> {
-    return deviceTokens.deleteFcmToken(this.records, token);
-  }
-
-  getAnnouncements(): Promise<announcements.Announcement[]> {
-    return announcements.getAnnouncements(this.records);
-  }
-
-  // ---- Helpers for the record operations ----
-  // Each sends one request below the base URL and resolves with the decoded answer body (null
-  // when empty); check its shape with expectJsonObject / expectJsonArray or a record reader.
-
-  protected async getJson(path: string): Promise<JsonValue> {
-    return this.send({ method: 'GET', path });
-  }
-
-  protected async postJson(path: string, body?: JsonObject): Promise<JsonValue> {
-    return this.send({ method: 'POST', path, json: body });
-  }
-
-  protected async putJson(path: string, body?: JsonObject): Promise<JsonValue> {
-    return this.send({ method: 'PUT', path, json: body });
-  }
-
-  /** A DELETE may carry a JSON body. */
-  protected async deleteJson(path: string, body?: JsonObject): Promise<JsonValue> {
-    return this.send({ method: 'DELETE', path, json: body });
-  }
-
-  /** POST of a multipart/form-data body, with time limits of its own if given. */
-  protected async postMultipart(
-    path: string,
-    form: FormData,
-    limits?: Partial<TimeLimits>,
-  ): Promise<JsonValue> {
-    return this.send({ method: 'POST', path, form, limits });
-  }
-
-  private async send(request: HttpRequest): Promise<JsonValue> {
-    return (await this.http.request(request)).data;
-  }
 }
+
+/** What callers use of the client: its operations, without its internals, so fakes can stand in. */
+export type Api = Pick<ApiService, keyof ApiService>;

@@ -56,9 +56,9 @@ afterEach(() => {
 });
 
 const upload = (uri: string, kind: 'audio' | 'video' = 'audio', name?: string) =>
-  api.uploadMedia({ uri, blob: new Blob([FILE_BYTES], { type: 'text/plain' }), name }, kind);
+  api.media.upload({ uri, blob: new Blob([FILE_BYTES], { type: 'text/plain' }), name }, kind);
 
-describe('uploadMedia', () => {
+describe('media.upload', () => {
   it('sends the field "type", then the file part "file", and returns the stored path', async () => {
     await expect(upload('/data/user/0/app/cache/rec_1700000000000.m4a')).resolves.toBe(
       'uploads/stored.m4a',
@@ -118,7 +118,7 @@ describe('uploadMedia', () => {
       } else sendJson(response, 200, { path: 'uploads/x.m4a' });
     });
     const origin = server.baseUrl.replace(/\/api$/, '');
-    await expect(api.uploadMedia(`${origin}/local/rec.m4a`, 'audio')).resolves.toBe(
+    await expect(api.media.upload(`${origin}/local/rec.m4a`, 'audio')).resolves.toBe(
       'uploads/x.m4a',
     );
     const post = server.requests.find((request) => request.method === 'POST');
@@ -129,7 +129,7 @@ describe('uploadMedia', () => {
   it('fails as a request failure when the file cannot be read', async () => {
     const origin = server.baseUrl.replace(/\/api$/, '');
     server.handle((_request, response) => sendJson(response, 404, {}));
-    const error = await api.uploadMedia(`${origin}/gone.m4a`, 'audio').catch((e: unknown) => e);
+    const error = await api.media.upload(`${origin}/gone.m4a`, 'audio').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(server.requests.map((request) => request.method)).toEqual(['GET']);
   });
@@ -148,7 +148,7 @@ describe('uploadMedia', () => {
     const request = jest.spyOn(HttpTransport.prototype, 'request');
     await upload('/cache/a.m4a');
     server.handle((_request, response) => sendJson(response, 200, []));
-    await api.getWills();
+    await api.wills.list();
     expect(request.mock.calls.map(([call]) => [call.path, call.limits])).toEqual([
       ['/upload', { sendMs: 120_000, receiveMs: 120_000 }],
       ['/wills', undefined],
@@ -161,7 +161,7 @@ describe('uploadMedia', () => {
       setTimeout(() => sendJson(response, 200, reply), 600);
     });
     await expect(upload('/cache/a.m4a')).resolves.toBe('p');
-    await expect(api.getWills()).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await expect(api.wills.list()).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 });
 

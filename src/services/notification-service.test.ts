@@ -249,14 +249,14 @@ describe('token refresh', () => {
 
   it('sends refreshed tokens to the service and ignores its failures', async () => {
     const { service, messaging } = setup();
-    const api = { registerFcmToken: jest.fn().mockRejectedValue(new Error('offline')) };
+    const deviceTokens = { register: jest.fn().mockRejectedValue(new Error('offline')) };
     service.subscribeTokenRefresh();
-    service.forwardRefreshedTokens(api);
+    service.forwardRefreshedTokens(deviceTokens);
 
     messaging.emitTokenRefresh('t2');
     await settle();
 
-    expect(api.registerFcmToken).toHaveBeenCalledWith('t2');
+    expect(deviceTokens.register).toHaveBeenCalledWith('t2');
     await expect(service.tokenRefreshHandler?.('t3')).resolves.toBeUndefined();
   });
 

@@ -7,6 +7,7 @@ import type {
   Unsubscribe,
 } from '@/platform/ports';
 
+import type { DeviceTokensApi } from './api/device-tokens';
 import * as history from './notification-history';
 
 export { entryText, type HistoryEntry } from './notification-history';
@@ -26,12 +27,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 export const ENABLED_KEY = 'notifications_enabled';
 
 export type NotificationPorts = Pick<Platform, 'messaging' | 'localNotifications' | 'preferences'>;
-
-/** The API client's device-token operations; every caller ignores their failures. */
-export interface FcmTokenApi {
-  registerFcmToken(token: string): Promise<void>;
-  deleteFcmToken(token: string): Promise<void>;
-}
 
 export type TokenRefreshHandler = (token: string) => unknown;
 
@@ -181,8 +176,8 @@ export class NotificationCenter {
   }
 
   /** Makes `tokenRefreshHandler` send each new token to the service, ignoring failures. */
-  forwardRefreshedTokens(api: Pick<FcmTokenApi, 'registerFcmToken'>): void {
-    this.tokenRefreshHandler = (token) => api.registerFcmToken(token).catch(() => undefined);
+  forwardRefreshedTokens(deviceTokens: Pick<DeviceTokensApi, 'register'>): void {
+    this.tokenRefreshHandler = (token) => deviceTokens.register(token).catch(() => undefined);
   }
 
   private forwardRefreshedToken(token: string): void {

@@ -8,7 +8,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PlatformProvider } from '@/platform/platform-context';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiProvider } from '@/services/api-context';
-import type { ApiService } from '@/services/api-service';
+import type { Api } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { UiHost } from '@/ui';
 
@@ -25,7 +25,7 @@ export interface RenderWithProvidersOptions {
    * The client `useApi()` returns, for pages and sheets alike. Without it there is no provider, so
    * nothing can reach for a real client by accident.
    */
-  api?: ApiService;
+  api?: Api;
   /**
    * Pages the element may open, by route name (e.g. stand-ins for pushed screens). The element
    * itself is the first page of the stack, so navigation hooks work inside it.

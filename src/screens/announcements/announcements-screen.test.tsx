@@ -8,7 +8,7 @@ import { createFakePlatform } from '@/platform/testing/fake-platform';
 import { ApiException } from '@/services/api-exception';
 import { ApiService } from '@/services/api-service';
 import type { HttpRequest } from '@/services/http/http-transport';
-import type { JsonValue } from '@/services/http/json';
+import type { JsonValue } from '@/models/json';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { AnnouncementDetailScreen } from '../announcement-detail/announcement-detail-screen';

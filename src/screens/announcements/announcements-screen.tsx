@@ -20,7 +20,7 @@ const EMPTY_TEXT = '등록된 공지사항이 없습니다.';
 export function AnnouncementsScreen({ navigation }: ScreenProps<'announcements'>) {
   const api = useApi();
   const insets = useSafeAreaInsets();
-  const { data, loading } = useLoad(() => api.getAnnouncements(), EMPTY_TEXT);
+  const { data, loading } = useLoad(() => api.announcements.list(), EMPTY_TEXT);
   const announcements = data ?? [];
 
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { insurancePolicyUpdateBody, type InsurancePolicy } from '@/models/insurance-policy';
 import { fakeInsurancePolicy, fakeInsuranceRiderJson } from '@/models/testing/fixtures';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
@@ -31,20 +31,15 @@ const policy = (id: number, json: Record<string, unknown> = {}) =>
 const LIFE = policy(5);
 const CAR = policy(8, { ...BARE, company: '우리손해', product_name: '운전자보험' });
 
-/** The four operations the tab and its sheets use, each a scriptable mock. */
-function fakeApi(policies: readonly InsurancePolicy[] = [LIFE, CAR]) {
-  return {
-    getInsurancePolicies: jest.fn(async (): Promise<InsurancePolicy[]> => [...policies]),
-    createInsurancePolicy: jest.fn(async (): Promise<InsurancePolicy> => LIFE),
-    updateInsurancePolicy: jest.fn(async (): Promise<void> => undefined),
-    deleteInsurancePolicy: jest.fn(async (): Promise<void> => undefined),
-  };
-}
-type FakeApi = ReturnType<typeof fakeApi>;
+/** A client that lists `policies` and stores what the sheets send. */
+const servingPolicies = (policies: readonly InsurancePolicy[] = [LIFE, CAR]) =>
+  createFakeApi({
+    insurancePolicies: { list: async () => [...policies], create: async () => LIFE },
+  });
 
 /** Renders the tab and, unless told otherwise, waits for its first load to end. */
 async function renderTab(api: FakeApi, { settled = true } = {}) {
-  await renderWithProviders(<InsuranceScreen />, { api: api as unknown as ApiService });
+  await renderWithProviders(<InsuranceScreen />, { api });
   if (settled) await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
@@ -106,7 +101,7 @@ describe('InsuranceScreen list', () => {
       { 3: '30,000원', 5: '130,000,000원' },
     ],
   ])('%s', async (_, policies, total, amounts) => {
-    await renderTab(fakeApi(policies));
+    await renderTab(servingPolicies(policies));
 
     if (total === null) {
       expect(screen.getByText('등록된 보험이 없습니다')).toBeOnTheScreen();
@@ -126,7 +121,7 @@ describe('InsuranceScreen list', () => {
   });
 
   it('shows the policies in the service order with company and product', async () => {
-    await renderTab(fakeApi([CAR, LIFE]));
+    await renderTab(servingPolicies([CAR, LIFE]));
     const cards = screen.getAllByTestId(/^insurance-policy-\d+$/);
     expect(cards.map((card) => card.props.testID)).toEqual([
       'insurance-policy-8',
@@ -138,8 +133,8 @@ describe('InsuranceScreen list', () => {
   });
 
   it('shows the load error with a retry that loads again, and keeps the add button', async () => {
-    const api = fakeApi();
-    api.getInsurancePolicies.mockRejectedValueOnce(new Error('offline'));
+    const api = servingPolicies();
+    api.insurancePolicies.list.mockRejectedValueOnce(new Error('offline'));
     await renderTab(api);
 
     expect(screen.getByText('보험 정보를 불러올 수 없습니다.')).toBeOnTheScreen();
@@ -148,7 +143,7 @@ describe('InsuranceScreen list', () => {
 
     await waitFor(() => expect(screen.getByTestId('insurance-policy-5')).toBeOnTheScreen());
     expect(screen.queryByText('보험 정보를 불러올 수 없습니다.')).toBeNull();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(2);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(2);
   });
 
   // Loads run side by side; only the newest may decide what the tab shows.
@@ -156,9 +151,9 @@ describe('InsuranceScreen list', () => {
     ['with an old list', (old: Deferred<InsurancePolicy[]>) => old.resolve([])],
     ['with a failure', (old: Deferred<InsurancePolicy[]>) => old.reject('x')],
   ])('drops the first of two overlapping loads when it ends last %s', async (_, endOld) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const old = deferred<InsurancePolicy[]>();
-    api.getInsurancePolicies.mockReturnValueOnce(old.promise);
+    api.insurancePolicies.list.mockReturnValueOnce(old.promise);
     await renderTab(api, { settled: false });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
@@ -186,7 +181,7 @@ describe('InsuranceScreen detail sheet', () => {
         fakeInsuranceRiderJson({ id: 2, name: '입원특약', amount: 0 }),
       ],
     });
-    await renderTab(fakeApi([riders]));
+    await renderTab(servingPolicies([riders]));
     await fireEvent.press(screen.getByTestId('insurance-policy-3'));
 
     const sheet = within(screen.getByTestId('insurance-detail'));
@@ -203,7 +198,7 @@ describe('InsuranceScreen detail sheet', () => {
   });
 
   it('closes itself before the edit sheet opens, filled from the policy', async () => {
-    await renderTab(fakeApi());
+    await renderTab(servingPolicies());
     await openEditSheet(5);
 
     await waitFor(() => expect(screen.queryByTestId('insurance-detail')).toBeNull());
@@ -220,19 +215,19 @@ describe('InsuranceScreen add and edit sheets', () => {
     ['company only', { company: '한빛생명' }],
     ['spaces only', { company: '   ', productName: ' \n ' }],
   ])('add with %s sends nothing and says nothing', async (_, values) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     await openAddSheet();
     await fill(values);
     await pressSave();
 
-    expect(api.createInsurancePolicy).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.create).not.toHaveBeenCalled();
     expect(snack()).toBeNull();
     expect(sheetTitled(TITLES.add)).toBeOnTheScreen();
   });
 
   it('adds with trimmed texts and "1,500" as 1500, closes and loads again', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     await openAddSheet();
     expect(field('company').props.autoFocus).toBe(true);
@@ -245,7 +240,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     });
     await pressSave();
 
-    expect(api.createInsurancePolicy).toHaveBeenCalledWith({
+    expect(api.insurancePolicies.create).toHaveBeenCalledWith({
       company: '한빛생명',
       productName: '종신보험',
       deathBenefit: 1500,
@@ -253,7 +248,7 @@ describe('InsuranceScreen add and edit sheets', () => {
       claimMemo: '사망진단서',
     });
     await sheetGone();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(2);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(2);
   });
 
   // An amount that is not a number used to be dropped silently, and on an edit sent as 0,
@@ -263,7 +258,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     ['edit', 'deathBenefit', '1.5'],
     ['edit', 'monthlyPremium', '15만'],
   ])('%s with %s "%s" sends nothing and asks for digits', async (kind, key, text) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     if (kind === 'add') {
       await openAddSheet();
@@ -275,8 +270,8 @@ describe('InsuranceScreen add and edit sheets', () => {
     await pressSave();
 
     expect(snack()).toHaveTextContent('금액은 숫자로만 입력해주세요.');
-    expect(api.createInsurancePolicy).not.toHaveBeenCalled();
-    expect(api.updateInsurancePolicy).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.create).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.update).not.toHaveBeenCalled();
     expect(sheetTitled(TITLES[kind])).toBeOnTheScreen();
     expect(field(key).props.value).toBe(text);
   });
@@ -301,28 +296,28 @@ describe('InsuranceScreen add and edit sheets', () => {
       { death_benefit: 0, monthly_premium: 99_000 },
     ],
   ])('edit %s', async (_, edited, changes, body) => {
-    const api = fakeApi([edited]);
+    const api = servingPolicies([edited]);
     await renderTab(api);
     await openEditSheet(5);
     await fill(changes);
     await pressSave();
 
-    expect(api.updateInsurancePolicy).toHaveBeenCalledTimes(1);
-    const [id, input] = api.updateInsurancePolicy.mock.calls[0] as unknown as [number, never];
+    expect(api.insurancePolicies.update).toHaveBeenCalledTimes(1);
+    const [id, input] = api.insurancePolicies.update.mock.calls[0] as unknown as [number, never];
     expect(id).toBe(5);
     expect(insurancePolicyUpdateBody(input)).toMatchObject(body);
     await sheetGone();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(2);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(2);
   });
 
   it.each<['add' | 'edit', string]>([
     ['add', '추가에 실패했습니다.'],
     ['edit', '수정에 실패했습니다.'],
   ])('%s: buttons rest while saving; a failure keeps the input', async (kind, message) => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const request = deferred<never>();
-    api.createInsurancePolicy.mockReturnValueOnce(request.promise);
-    api.updateInsurancePolicy.mockReturnValueOnce(request.promise);
+    api.insurancePolicies.create.mockReturnValueOnce(request.promise);
+    api.insurancePolicies.update.mockReturnValueOnce(request.promise);
     await renderTab(api);
     if (kind === 'add') await openAddSheet();
     else await openEditSheet(5);
@@ -340,9 +335,9 @@ describe('InsuranceScreen add and edit sheets', () => {
     expect(field('company').props.value).toBe('새 보험사');
     expect(screen.queryByTestId('button-loading')).toBeNull();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    const calls = api.createInsurancePolicy.mock.calls.length;
-    expect(calls + api.updateInsurancePolicy.mock.calls.length).toBe(1);
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    const calls = api.insurancePolicies.create.mock.calls.length;
+    expect(calls + api.insurancePolicies.update.mock.calls.length).toBe(1);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
 
     // Ready again: the next press sends once more.
     await pressSave();
@@ -350,13 +345,13 @@ describe('InsuranceScreen add and edit sheets', () => {
   });
 
   it('"취소" closes without a reload', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     await renderTab(api);
     await openAddSheet();
     await fireEvent.press(screen.getByTestId('insurance-sheet-cancel'));
 
     await sheetGone();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -375,33 +370,33 @@ describe('InsuranceScreen delete', () => {
   }
 
   it('sends nothing when cancelled', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('취소'));
 
-    expect(api.deleteInsurancePolicy).not.toHaveBeenCalled();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    expect(api.insurancePolicies.delete).not.toHaveBeenCalled();
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
   });
 
   it('deletes on confirm and loads again', async () => {
-    const api = fakeApi();
+    const api = servingPolicies();
     const dialog = await askToDelete(api);
-    api.getInsurancePolicies.mockResolvedValueOnce([CAR]);
+    api.insurancePolicies.list.mockResolvedValueOnce([CAR]);
     await fireEvent.press(dialog.getByText('삭제'));
 
-    expect(api.deleteInsurancePolicy).toHaveBeenCalledWith(5);
+    expect(api.insurancePolicies.delete).toHaveBeenCalledWith(5);
     await waitFor(() => expect(screen.queryByTestId('insurance-policy-5')).toBeNull());
     expect(screen.getByTestId('insurance-policy-8')).toBeOnTheScreen();
   });
 
   it('keeps the list and says so when the delete fails', async () => {
-    const api = fakeApi();
-    api.deleteInsurancePolicy.mockRejectedValueOnce(new Error('offline'));
+    const api = servingPolicies();
+    api.insurancePolicies.delete.mockRejectedValueOnce(new Error('offline'));
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(snack()).toHaveTextContent('삭제에 실패했습니다.'));
     expect(screen.getByTestId('insurance-policy-5')).toBeOnTheScreen();
-    expect(api.getInsurancePolicies).toHaveBeenCalledTimes(1);
+    expect(api.insurancePolicies.list).toHaveBeenCalledTimes(1);
   });
 });

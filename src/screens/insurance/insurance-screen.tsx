@@ -22,14 +22,16 @@ const DELETE_TITLE = '보험 삭제';
 /** The insurance tab: the total benefit over all policies, each policy's details and its forms. */
 export function InsuranceScreen() {
   const api = useApi();
-  const list = useLoad(() => api.getInsurancePolicies(), LOAD_FAILED);
+  const list = useLoad(() => api.insurancePolicies.list(), LOAD_FAILED);
   const { showDetail, add } = useRecordFlows<InsurancePolicy>({
     reload: list.reload,
     renderDetail: renderPolicyDetailSheet,
-    renderForm: (close, editing) => <PolicyFormSheet api={api} close={close} editing={editing} />,
+    renderForm: (close, editing) => (
+      <PolicyFormSheet api={api.insurancePolicies} close={close} editing={editing} />
+    ),
     deleteTitle: DELETE_TITLE,
     nameOf: ({ company, productName }) => `${company} ${productName}`,
-    remove: ({ id }) => api.deleteInsurancePolicy(id),
+    remove: ({ id }) => api.insurancePolicies.delete(id),
   });
 
   return (

@@ -14,7 +14,7 @@ const CREATED_PREFIX = '추가일: ';
 const TEST_ID = 'insurance-detail';
 
 /**
- * `_showDetail`'s sheet: the insurer above the product, a divider, the rows that have something
+ * The sheet a card opens (`showDetail` of useRecordFlows): the insurer above the product, a divider, the rows that have something
  * to show, one per rider, and the day the policy was added. "수정" closes it with 'edit'.
  */
 export function renderPolicyDetailSheet(

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { InsurancePolicy, InsurancePolicyInput } from '@/models/insurance-policy';
-import type { ApiService } from '@/services/api-service';
+import type { InsurancePoliciesApi } from '@/services/api-service';
 import { AppColors } from '@/theme/app-theme';
 import { AppTextInput } from '@/theme/components';
 import {
@@ -50,18 +50,16 @@ const EDIT_SHEET: PolicySheetSpec = {
   failedText: '수정에 실패했습니다.',
 };
 
-export type PolicySheetApi = Pick<ApiService, 'createInsurancePolicy' | 'updateInsurancePolicy'>;
+export type PolicySheetApi = Pick<InsurancePoliciesApi, 'create' | 'update'>;
 
-/** `_AddPolicySheet` and `_EditPolicySheet`: the same twelve fields, sent by create or update. */
+/** The add and the edit sheet of a policy: the same twelve fields, sent by create or update. */
 export function PolicyFormSheet({
   api,
   close,
   editing,
 }: RecordSheetProps<InsurancePolicy, PolicySheetApi>) {
   const send = (input: InsurancePolicyInput) =>
-    editing
-      ? api.updateInsurancePolicy(editing.record.id, input)
-      : api.createInsurancePolicy(input);
+    editing ? api.update(editing.record.id, input) : api.create(input);
   return (
     <RecordFormSheet
       spec={editing ? EDIT_SHEET : ADD_SHEET}

@@ -1,10 +1,13 @@
 import type { GoogleSignIn } from '@/platform/ports';
-import type { ApiService } from '@/services/api-service';
-import type { FcmTokenApi, NotificationCenter } from '@/services/notification-service';
+import type { Api } from '@/services/api-service';
+import type { NotificationCenter } from '@/services/notification-service';
 
 export const LOGIN_FAILED_PREFIX = '로그인 실패: ';
 
-/** Google gave the account but neither token: there is nothing to exchange with the service. */
+/**
+ * Google gave the account but neither token: there is nothing to exchange with the service. The
+ * login box shows its text form, "Exception: Google token not available", after its prefix.
+ */
 export class MissingGoogleTokenError extends Error {
   constructor() {
     super('Google token not available');
@@ -18,7 +21,7 @@ export class MissingGoogleTokenError extends Error {
 
 export interface SignInDeps {
   googleSignIn: GoogleSignIn;
-  api: Pick<ApiService, 'googleLogin'> & Pick<FcmTokenApi, 'registerFcmToken'>;
+  api: Pick<Api, 'googleLogin' | 'deviceTokens'>;
   notifications: Pick<
     NotificationCenter,
     'isEnabled' | 'requestAndRegister' | 'forwardRefreshedTokens'
@@ -37,8 +40,8 @@ async function registerForPush({ api, notifications }: SignInDeps): Promise<void
     if (!(await notifications.isEnabled())) return;
     const token = await notifications.requestAndRegister();
     if (!token) return;
-    await api.registerFcmToken(token).catch(() => undefined);
-    notifications.forwardRefreshedTokens(api);
+    await api.deviceTokens.register(token).catch(() => undefined);
+    notifications.forwardRefreshedTokens(api.deviceTokens);
   } catch {
     // Permission or token could not be obtained: go on without push.
   }

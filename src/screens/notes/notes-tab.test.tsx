@@ -7,8 +7,8 @@ import type { Will } from '@/models/will';
 import { usePageResult } from '@/navigation/page-result';
 import * as RoutePreload from '@/navigation/route-preload';
 import type { RootStackParamList } from '@/navigation/routes';
-import type { ApiService } from '@/services/api-service';
 import * as PdfService from '@/services/pdf-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { loadedNote } from './loaded-notes';
@@ -26,15 +26,15 @@ const archived = (id: number, recipientIds: number[]) =>
 const active = (id: number, recipientIds: number[]) =>
   note(id, { status: 'active', recipient_ids: recipientIds });
 
-function fakeApi(...lists: (Will[] | Error)[]) {
-  const getWills = jest.fn<Promise<Will[]>, []>();
+/** A client whose loads of the notes answer `lists` in turn, each a list or a failure. */
+function servingNoteLists(...lists: (Will[] | Error)[]): FakeApi {
+  const api = createFakeApi();
   for (const list of lists) {
-    if (list instanceof Error) getWills.mockRejectedValueOnce(list);
-    else getWills.mockResolvedValueOnce(list);
+    if (list instanceof Error) api.wills.list.mockRejectedValueOnce(list);
+    else api.wills.list.mockResolvedValueOnce(list);
   }
-  return { getWills, restoreWill: jest.fn(async (_id: number): Promise<void> => undefined) };
+  return api;
 }
-type FakeApi = ReturnType<typeof fakeApi>;
 
 // The pushed pages as stand-ins: the editor records what it was opened with and can finish
 // with true or be left with the back arrow.
@@ -64,7 +64,7 @@ function PdfStub() {
 
 async function renderTab(api: FakeApi) {
   const result = await renderWithProviders(<NotesTab />, {
-    api: api as unknown as ApiService,
+    api,
     pages: { write: EditorStub, pdfPreview: PdfStub },
   });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -101,7 +101,7 @@ describe('NotesTab body', () => {
       { empty: false, active: '2', archived: '2', ids: [2, 3, 1, 5] },
     ],
   ])('%s', async (_, wills, expected) => {
-    await renderTab(fakeApi(wills));
+    await renderTab(servingNoteLists(wills));
 
     expect(screen.queryByTestId('notes-empty') !== null).toBe(expected.empty);
     expect(screen.queryByTestId('notes-list') !== null).toBe(!expected.empty);
@@ -120,7 +120,7 @@ describe('NotesTab body', () => {
   });
 
   it('shows the error with "다시 시도", keeps nothing on screen, and loads again from it', async () => {
-    const api = fakeApi(new Error('offline'), [active(2, [])]);
+    const api = servingNoteLists(new Error('offline'), [active(2, [])]);
     await renderTab(api);
     expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
     expect(screen.queryByTestId('notes-list')).toBeNull();
@@ -128,11 +128,11 @@ describe('NotesTab body', () => {
     await fireEvent.press(screen.getByTestId('retry-button'));
     await waitFor(() => expect(cardIds()).toEqual([2]));
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
-    expect(api.getWills).toHaveBeenCalledTimes(2);
+    expect(api.wills.list).toHaveBeenCalledTimes(2);
   });
 
   it('reloads on pull-to-refresh', async () => {
-    const api = fakeApi([active(2, [])], [active(2, []), active(3, [])]);
+    const api = servingNoteLists([active(2, [])], [active(2, []), active(3, [])]);
     await renderTab(api);
     const list = screen.getByTestId('notes-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
@@ -148,7 +148,7 @@ describe('NotesTab document preview', () => {
     const prefetch = jest.spyOn(PdfService, 'prefetchWillPdf').mockImplementation(() => {});
     const preloadPage = jest.spyOn(RoutePreload, 'preloadRoute');
     try {
-      const { platform } = await renderTab(fakeApi(wills));
+      const { platform } = await renderTab(servingNoteLists(wills));
       // An idle moment comes within two seconds at the latest.
       await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
       expect(platform.pdfViewer.prepared).toBe(expected);
@@ -190,7 +190,7 @@ describe('NoteCard', () => {
       { release: '즉시 전달', media: null, content: '그동안 고마웠어요.\n늘 건강하세요.' },
     ],
   ])('%s', async (_, json, parts) => {
-    await renderTab(fakeApi([note(7, json)]));
+    await renderTab(servingNoteLists([note(7, json)]));
     for (const [part, text] of Object.entries(parts)) {
       const element = card(7).queryByTestId(`note-card-7-${part}`);
       if (text === null) expect(element).toBeNull();
@@ -200,7 +200,7 @@ describe('NoteCard', () => {
 
   it('offers "활성화" only on archived cards, and "PDF로 저장" on every card', async () => {
     const notes = [active(1, []), archived(2, [])];
-    await renderTab(fakeApi(notes));
+    await renderTab(servingNoteLists(notes));
     expect(card(1).queryByLabelText('활성화')).toBeNull();
     expect(card(2).getByLabelText('활성화')).toBeOnTheScreen();
     expect(card(1).getByLabelText('PDF로 저장')).toBeOnTheScreen();
@@ -216,7 +216,7 @@ describe('NotesTab editor', () => {
     ['saved', 'editor-saved', 2],
     ['left with the back arrow', 'editor-back', 1],
   ])('a new note %s: reloads only after true', async (_, button, loads) => {
-    const api = fakeApi([], [active(2, [])]);
+    const api = servingNoteLists([], [active(2, [])]);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('notes-add'));
@@ -224,12 +224,12 @@ describe('NotesTab editor', () => {
     await fireEvent.press(screen.getByTestId(button));
 
     await waitFor(() => expect(screen.queryByTestId('notes-tab')).toBeOnTheScreen());
-    expect(api.getWills).toHaveBeenCalledTimes(loads);
+    expect(api.wills.list).toHaveBeenCalledTimes(loads);
   });
 
   it('a card opens its note and reloads after the editor reports a change', async () => {
     const will = active(2, [3]);
-    const api = fakeApi([will], [will]);
+    const api = servingNoteLists([will], [will]);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-2'));
@@ -239,7 +239,7 @@ describe('NotesTab editor', () => {
     });
     expect(loadedNote(2)).toBe(will);
     await fireEvent.press(screen.getByTestId('editor-saved'));
-    await waitFor(() => expect(api.getWills).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.wills.list).toHaveBeenCalledTimes(2));
   });
 });
 
@@ -251,7 +251,7 @@ describe('NotesTab pages for one note', () => {
     ['the document preview', 'note-card-4-pdf'],
   ])('opens %s with plain params that carry none of the note', async (_, button) => {
     const will = note(4, { title: '비밀 제목', content: '비밀 내용' });
-    await renderTab(fakeApi([will], [will]));
+    await renderTab(servingNoteLists([will], [will]));
 
     await fireEvent.press(screen.getByTestId(button));
     const { params } = mockOpened[0]!;
@@ -261,7 +261,7 @@ describe('NotesTab pages for one note', () => {
 
   it('forgets the notes once the tab is gone', async () => {
     const will = active(4, []);
-    const { unmount } = await renderTab(fakeApi([will]));
+    const { unmount } = await renderTab(servingNoteLists([will]));
     expect(loadedNote(4)).toBe(will);
 
     await act(async () => unmount());
@@ -275,7 +275,7 @@ describe('NotesTab reactivation', () => {
     ['[2, 5] beside an active [2, 5, 7]: at once', [active(8, [2, 5, 7])], null],
     ['[2, 5] beside an active everyone note: at once', [active(8, [])], null],
   ])('%s', async (_, others, wording) => {
-    const api = fakeApi([...others, archived(1, [2, 5])], []);
+    const api = servingNoteLists([...others, archived(1, [2, 5])], []);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-1-restore'));
@@ -290,12 +290,12 @@ describe('NotesTab reactivation', () => {
     }
 
     await waitFor(() => expect(snack()).toHaveTextContent(RESTORED));
-    expect(api.restoreWill.mock.calls).toEqual([[1]]);
-    await waitFor(() => expect(api.getWills).toHaveBeenCalledTimes(2));
+    expect(api.wills.restore.mock.calls).toEqual([[1]]);
+    await waitFor(() => expect(api.wills.list).toHaveBeenCalledTimes(2));
   });
 
   it('asks with "모두에게 전달되는" for an everyone note; "취소" sends nothing', async () => {
-    const api = fakeApi([active(8, []), archived(1, [])]);
+    const api = servingNoteLists([active(8, []), archived(1, [])]);
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-1-restore'));
@@ -304,21 +304,21 @@ describe('NotesTab reactivation', () => {
     await fireEvent.press(dialog.getByTestId('dialog-cancel'));
 
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(api.restoreWill).not.toHaveBeenCalled();
-    expect(api.getWills).toHaveBeenCalledTimes(1);
+    expect(api.wills.restore).not.toHaveBeenCalled();
+    expect(api.wills.list).toHaveBeenCalledTimes(1);
     expect(cardIds()).toEqual([8, 1]);
     expect(snack()).toBeNull();
   });
 
   it('a failed reactivation shows its message and leaves the list unloaded', async () => {
-    const api = fakeApi([archived(1, [])]);
-    api.restoreWill.mockRejectedValueOnce(new Error('500'));
+    const api = servingNoteLists([archived(1, [])]);
+    api.wills.restore.mockRejectedValueOnce(new Error('500'));
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-1-restore'));
 
     await waitFor(() => expect(snack()).toHaveTextContent(RESTORE_FAILED));
-    expect(api.getWills).toHaveBeenCalledTimes(1);
+    expect(api.wills.list).toHaveBeenCalledTimes(1);
     expect(cardIds()).toEqual([1]);
   });
 });

@@ -56,7 +56,7 @@ function noteRows(wills: readonly Will[]): Row[] {
 /** The notes tab: the user's notes in their active and archived sections. */
 export function NotesTab() {
   const api = useApi();
-  const list = useLoad(() => api.getWills(), LOAD_FAILED);
+  const list = useLoad(() => api.wills.list(), LOAD_FAILED);
   const { data, reload } = list;
   const wills = data ?? [];
   const shown = useShownRef();
@@ -85,7 +85,7 @@ export function NotesTab() {
         if (answer !== true || !shown.current) return;
       }
       try {
-        await api.restoreWill(will.id);
+        await api.wills.restore(will.id);
       } catch {
         if (shown.current) showSnack(RESTORE_FAILED);
         return;

@@ -7,7 +7,8 @@ import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
-import type { ApiService, UserProfile } from '@/services/api-service';
+import type { UserProfile } from '@/services/api-service';
+import { createFakeApi } from '@/services/testing/fake-api';
 import { buildWillPdf } from '@/services/pdf-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
@@ -64,15 +65,20 @@ async function openPreview({
   profile = async () => ({ name: '가나 다라' }),
   platform = createFakePlatform(),
 }: OpenOptions = {}) {
-  const getMe = jest.fn(profile);
+  const api = createFakeApi({ getMe: profile });
   keepLoadedNotes([will]);
   await renderWithProviders(<Launcher will={will} />, {
     platform,
-    api: { getMe } as unknown as ApiService,
+    api,
     pages: { pdfPreview: PdfPreviewScreen as ComponentType },
   });
   await screen.findByTestId('pdf-preview-screen');
-  return { platform, getMe, downloads: platform.downloads, shareSheet: platform.shareSheet };
+  return {
+    platform,
+    getMe: api.getMe,
+    downloads: platform.downloads,
+    shareSheet: platform.shareSheet,
+  };
 }
 
 const snack = () => screen.queryByTestId('snack-bar');
@@ -147,16 +153,16 @@ describe('PdfPreviewScreen preview', () => {
 
   it('closes at once, building nothing, when the note is no longer among the loaded ones', async () => {
     const will = letter();
-    const getMe = jest.fn(async () => ({}));
+    const api = createFakeApi();
     await renderWithProviders(<Launcher will={will} />, {
-      api: { getMe } as unknown as ApiService,
+      api,
       pages: { pdfPreview: PdfPreviewScreen as ComponentType },
     });
 
     await waitFor(() => expect(screen.getByTestId('launcher')).toHaveTextContent('shown'));
     expect(screen.queryByTestId('pdf-preview-screen')).toBeNull();
     expect(build).not.toHaveBeenCalled();
-    expect(getMe).not.toHaveBeenCalled();
+    expect(api.getMe).not.toHaveBeenCalled();
   });
 });
 

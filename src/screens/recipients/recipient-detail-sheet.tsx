@@ -19,7 +19,7 @@ export function recipientDetailRows({ email, phone, relation, roleLabel }: Recip
   return rows;
 }
 
-/** `_showDetail`'s sheet: the recipient's rows and the day they were added, with "수정". */
+/** The sheet a card opens (`showDetail` of useRecordFlows): the recipient's rows and the day they were added, with "수정". */
 export function renderRecipientDetailSheet(
   recipient: Recipient,
   close: CloseSheet<DetailSheetResult>,

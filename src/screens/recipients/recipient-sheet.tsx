@@ -2,7 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { RECIPIENT_ROLES, roleLabel } from '@/models/codes';
 import type { Recipient, RecipientInput } from '@/models/recipient';
-import type { ApiService } from '@/services/api-service';
+import type { RecipientsApi } from '@/services/api-service';
 import { AppDropdown, AppTextInput } from '@/theme/components';
 import {
   RecordFormSheet,
@@ -39,16 +39,16 @@ const TEXT_FIELDS: readonly {
   { key: 'relation', label: '관계 (예: 배우자, 자녀)', keyboard: 'default' },
 ];
 
-export type RecipientSheetApi = Pick<ApiService, 'createRecipient' | 'updateRecipient'>;
+export type RecipientSheetApi = Pick<RecipientsApi, 'create' | 'update'>;
 
-/** `_RecipientSheet`: adds a recipient, or edits and deletes one. */
+/** Adds a recipient, or edits and deletes one. */
 export function RecipientSheet({
   api,
   close,
   editing,
 }: RecordSheetProps<Recipient, RecipientSheetApi>) {
   const send = (input: RecipientInput) =>
-    editing ? api.updateRecipient(editing.record.id, input) : api.createRecipient(input);
+    editing ? api.update(editing.record.id, input) : api.create(input);
   return (
     <RecordFormSheet spec={SHEET} editing={editing} close={close} send={send}>
       {({ values, set }) => (

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  type Recipient,
-  recipientCreateBody,
-  type RecipientInput,
-  recipientUpdateBody,
-} from '@/models/recipient';
+import { type Recipient, recipientCreateBody, recipientUpdateBody } from '@/models/recipient';
 import { fakeRecipient } from '@/models/testing/fixtures';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { type Deferred, deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
@@ -23,19 +18,12 @@ const JUNHO = fakeRecipient({
   role: undefined,
 });
 
-/** The four recipient operations, each a scriptable mock. */
-function fakeApi(recipients: readonly Recipient[] = [MINJI, JUNHO]) {
-  return {
-    getRecipients: jest.fn(async (): Promise<Recipient[]> => [...recipients]),
-    createRecipient: jest.fn(async (_input: RecipientInput): Promise<void> => undefined),
-    updateRecipient: jest.fn(async (_id: number, _input: RecipientInput) => MINJI),
-    deleteRecipient: jest.fn(async (_id: number): Promise<void> => undefined),
-  };
-}
-type FakeApi = ReturnType<typeof fakeApi>;
+/** A client that lists `recipients` and stores what the sheet sends. */
+const servingRecipients = (recipients: readonly Recipient[] = [MINJI, JUNHO]) =>
+  createFakeApi({ recipients: { list: async () => [...recipients], update: async () => MINJI } });
 
 async function renderTab(api: FakeApi) {
-  await renderWithProviders(<RecipientsScreen />, { api: api as unknown as ApiService });
+  await renderWithProviders(<RecipientsScreen />, { api });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
@@ -61,7 +49,7 @@ async function openEditSheet(id: number) {
 
 describe('RecipientsScreen list', () => {
   it('shows a card per recipient in the service order, with only the lines it has', async () => {
-    await renderTab(fakeApi([JUNHO, MINJI]));
+    await renderTab(servingRecipients([JUNHO, MINJI]));
 
     expect(screen.getByText('수신인 관리')).toBeOnTheScreen();
     const cards = screen.getAllByTestId(/^recipient-card-\d+$/);
@@ -88,16 +76,18 @@ describe('RecipientsScreen list', () => {
     ['an empty name', '', '?'],
     ['a lower-case name', 'minji', 'm'],
     ['a name beginning outside the basic plane', '🌷꽃님', '🌷'],
+    ['a name beginning with a flag', '🇰🇷 민지', '🇰🇷'],
+    ['a name beginning with a skin-toned emoji', '👍🏽민지', '👍🏽'],
     ['an unknown role code', '홍길동', '홍'],
   ])('avatar and role of %s', async (_, name, initial) => {
-    await renderTab(fakeApi([fakeRecipient({ name, role: 'witness' })]));
+    await renderTab(servingRecipients([fakeRecipient({ name, role: 'witness' })]));
     const card = within(screen.getByTestId('recipient-card-3'));
     expect(card.getByTestId('recipient-avatar')).toHaveTextContent(initial, { exact: true });
     expect(card.getByTestId('recipient-role-3')).toHaveTextContent('수신인');
   });
 
   it('shows the empty state without a list, and the add button still opens the sheet', async () => {
-    await renderTab(fakeApi([]));
+    await renderTab(servingRecipients([]));
 
     expect(screen.getByText('등록된 수신인이 없습니다')).toBeOnTheScreen();
     expect(screen.getByText('+ 버튼을 눌러 수신인을 추가해보세요')).toBeOnTheScreen();
@@ -107,8 +97,8 @@ describe('RecipientsScreen list', () => {
   });
 
   it('shows the load error with a retry that loads again', async () => {
-    const api = fakeApi();
-    api.getRecipients.mockRejectedValueOnce(new Error('offline'));
+    const api = servingRecipients();
+    api.recipients.list.mockRejectedValueOnce(new Error('offline'));
     await renderTab(api);
 
     expect(screen.getByText('수신인을 불러올 수 없습니다.')).toBeOnTheScreen();
@@ -116,7 +106,7 @@ describe('RecipientsScreen list', () => {
 
     await waitFor(() => expect(screen.getByTestId('recipient-card-3')).toBeOnTheScreen());
     expect(screen.queryByText('수신인을 불러올 수 없습니다.')).toBeNull();
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -134,7 +124,7 @@ describe('RecipientsScreen detail sheet', () => {
       {},
     ],
   ])('with %s shows only the rows that have text, and the role always', async (_, json, rows) => {
-    await renderTab(fakeApi([fakeRecipient(json)]));
+    await renderTab(servingRecipients([fakeRecipient(json)]));
     await fireEvent.press(screen.getByTestId('recipient-card-3'));
 
     const detail = within(screen.getByTestId('recipient-detail'));
@@ -159,14 +149,14 @@ describe('RecipientsScreen detail sheet', () => {
     const localDay = new Intl.DateTimeFormat('en-CA', { dateStyle: 'short' }).format(
       new Date(createdAt),
     );
-    await renderTab(fakeApi([fakeRecipient({ created_at: createdAt })]));
+    await renderTab(servingRecipients([fakeRecipient({ created_at: createdAt })]));
     await fireEvent.press(screen.getByTestId('recipient-card-3'));
 
     expect(screen.getByTestId('recipient-detail-created')).toHaveTextContent(`추가일: ${localDay}`);
   });
 
   it('"수정" closes the detail sheet and opens the edit sheet filled from the recipient', async () => {
-    await renderTab(fakeApi());
+    await renderTab(servingRecipients());
     await openEditSheet(3);
 
     expect(screen.getByText('수신인 수정')).toBeOnTheScreen();
@@ -207,7 +197,7 @@ describe('RecipientsScreen sheet saves', () => {
       { name: '최확인', role: 'checker' },
     ],
   ])('adding %s', async (_, values, role, body) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
     expect(field('name').props.autoFocus).toBe(true);
@@ -216,12 +206,12 @@ describe('RecipientsScreen sheet saves', () => {
     if (role) await chooseRole(role);
     await pressSave();
 
-    expect(api.createRecipient).toHaveBeenCalledTimes(1);
-    const body_ = recipientCreateBody(api.createRecipient.mock.calls[0]![0]);
+    expect(api.recipients.create).toHaveBeenCalledTimes(1);
+    const body_ = recipientCreateBody(api.recipients.create.mock.calls[0]![0]);
     expect(body_).toEqual(body);
     expect(Object.keys(body_)).toEqual(Object.keys(body));
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, Recipient, Record<string, string>, string | null, object]>([
@@ -247,19 +237,19 @@ describe('RecipientsScreen sheet saves', () => {
       { name: '김민지', email: 'minji@example.com', phone: '', relation: '', role: 'witness' },
     ],
   ])('an edit %s', async (_, recipient, values, role, body) => {
-    const api = fakeApi([recipient]);
+    const api = servingRecipients([recipient]);
     await renderTab(api);
     await openEditSheet(3);
     await fill(values);
     if (role) await chooseRole(role);
     await pressSave();
 
-    expect(api.updateRecipient).toHaveBeenCalledTimes(1);
-    const [id, input] = api.updateRecipient.mock.calls[0]!;
+    expect(api.recipients.update).toHaveBeenCalledTimes(1);
+    const [id, input] = api.recipients.update.mock.calls[0]!;
     expect(id).toBe(3);
     expect(recipientUpdateBody(input)).toEqual(body);
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -267,24 +257,24 @@ describe('RecipientsScreen sheet saves', () => {
     ['adding', '   '],
     ['editing', ' \t '],
   ])('%s with the name %j sends nothing, says nothing and stays open', async (mode, name) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await renderTab(api);
     if (mode === 'adding') await fireEvent.press(screen.getByTestId('recipients-add'));
     else await openEditSheet(3);
     await fill({ name, email: 'a@b.c' });
     await pressSave();
 
-    expect(api.createRecipient).not.toHaveBeenCalled();
-    expect(api.updateRecipient).not.toHaveBeenCalled();
+    expect(api.recipients.create).not.toHaveBeenCalled();
+    expect(api.recipients.update).not.toHaveBeenCalled();
     expect(snack()).toBeNull();
     expect(sheet()).toBeOnTheScreen();
   });
 
   /** Opens the add sheet and starts a save whose answer the test gives. */
   async function startSlowAdd() {
-    const api = fakeApi();
+    const api = servingRecipients();
     const request = deferred<void>();
-    api.createRecipient.mockReturnValueOnce(request.promise);
+    api.recipients.create.mockReturnValueOnce(request.promise);
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
     await fill({ name: '이수진' });
@@ -302,25 +292,25 @@ describe('RecipientsScreen sheet saves', () => {
     expect(snack()).toHaveTextContent('저장에 실패했습니다.');
     expect(sheet()).toBeOnTheScreen();
     expect(field('name').props.value).toBe('이수진');
-    expect(api.createRecipient).toHaveBeenCalledTimes(1);
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.create).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
 
     await pressSave();
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(2);
+    expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     ['"취소"', () => fireEvent.press(screen.getByTestId('recipient-sheet-cancel'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
   ])('%s closes the sheet without a reload', async (_, close) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
     await close();
 
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -333,8 +323,8 @@ describe('RecipientsScreen sheet saves', () => {
 
     await act(async () => answer(request));
 
-    expect(api.createRecipient).toHaveBeenCalledTimes(1);
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.create).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
     expect(snack()).toBeNull();
   });
 });
@@ -352,36 +342,36 @@ describe('RecipientsScreen delete', () => {
   }
 
   it('"취소" sends nothing, keeps the list and does not reopen the sheet', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('취소'));
 
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
-    expect(api.deleteRecipient).not.toHaveBeenCalled();
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.delete).not.toHaveBeenCalled();
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
     expect(sheet()).toBeNull();
     expect(screen.getByTestId('recipient-card-3')).toBeOnTheScreen();
   });
 
   it('"삭제" deletes by id and loads the list again', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     const dialog = await askToDelete(api);
-    api.getRecipients.mockResolvedValueOnce([JUNHO]);
+    api.recipients.list.mockResolvedValueOnce([JUNHO]);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(screen.queryByTestId('recipient-card-3')).toBeNull());
-    expect(api.deleteRecipient).toHaveBeenCalledWith(3);
+    expect(api.recipients.delete).toHaveBeenCalledWith(3);
     expect(screen.getByTestId('recipient-card-5')).toBeOnTheScreen();
   });
 
   it('a failed delete says so and leaves the list as it was', async () => {
-    const api = fakeApi();
-    api.deleteRecipient.mockRejectedValueOnce(new Error('offline'));
+    const api = servingRecipients();
+    api.recipients.delete.mockRejectedValueOnce(new Error('offline'));
     const dialog = await askToDelete(api);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(snack()).toHaveTextContent('삭제에 실패했습니다.'));
-    expect(api.getRecipients).toHaveBeenCalledTimes(1);
+    expect(api.recipients.list).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('recipient-card-3')).toBeOnTheScreen();
   });
 });

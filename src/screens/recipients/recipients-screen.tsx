@@ -22,14 +22,16 @@ const DELETE_TITLE = '수신인 삭제';
 /** The recipients tab: the people who receive the notes or take part in releasing them. */
 export function RecipientsScreen() {
   const api = useApi();
-  const list = useLoad(() => api.getRecipients(), LOAD_FAILED);
+  const list = useLoad(() => api.recipients.list(), LOAD_FAILED);
   const { showDetail, add } = useRecordFlows<Recipient>({
     reload: list.reload,
     renderDetail: renderRecipientDetailSheet,
-    renderForm: (close, editing) => <RecipientSheet api={api} close={close} editing={editing} />,
+    renderForm: (close, editing) => (
+      <RecipientSheet api={api.recipients} close={close} editing={editing} />
+    ),
     deleteTitle: DELETE_TITLE,
     nameOf: ({ name }) => name,
-    remove: ({ id }) => api.deleteRecipient(id),
+    remove: ({ id }) => api.recipients.delete(id),
   });
 
   return (

@@ -1,7 +1,8 @@
-import type { FcmTokenApi, NotificationCenter } from '@/services/notification-service';
+import type { DeviceTokensApi } from '@/services/api-service';
+import type { NotificationCenter } from '@/services/notification-service';
 
 export interface NotificationSwitchDeps {
-  api: FcmTokenApi;
+  deviceTokens: DeviceTokensApi;
   notifications: Pick<NotificationCenter, 'setEnabled' | 'readDeviceToken'>;
 }
 
@@ -11,7 +12,7 @@ export interface NotificationSwitchDeps {
  * A token that cannot be read, or a service that refuses, leaves the stored choice as it is.
  */
 export async function applyNotificationSwitch(
-  { api, notifications }: NotificationSwitchDeps,
+  { deviceTokens, notifications }: NotificationSwitchDeps,
   on: boolean,
 ): Promise<boolean> {
   try {
@@ -22,7 +23,7 @@ export async function applyNotificationSwitch(
   try {
     const token = await notifications.readDeviceToken();
     if (!token) return true;
-    await (on ? api.registerFcmToken(token) : api.deleteFcmToken(token));
+    await (on ? deviceTokens.register(token) : deviceTokens.delete(token));
   } catch {
     // Nothing to tell the user: the switch stands, and the next start or sign-in sends again.
   }

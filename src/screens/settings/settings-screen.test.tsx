@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiException } from '@/services/api-exception';
 import type { HttpRequest } from '@/services/http/http-transport';
-import type { JsonObject } from '@/services/http/json';
+import type { JsonBody } from '@/models/json';
 
 import {
   landingPage,
@@ -24,7 +24,7 @@ const ENABLED_KEY = 'notifications_enabled';
 const DEVICE_TOKEN = 'device-token-1';
 
 const ok = { status: 200, data: null };
-const profileAnswer = (user: JsonObject): Answer => ({ status: 200, data: { user } });
+const profileAnswer = (user: JsonBody): Answer => ({ status: 200, data: { user } });
 const kim = profileAnswer({ name: '김철수', email: 'kim@example.com' });
 const serverError = () =>
   new ApiException({ kind: 'badStatus', statusCode: 500, body: { error: 'down' } });

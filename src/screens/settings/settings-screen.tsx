@@ -54,9 +54,12 @@ export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shown = useShownRef();
   const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [notificationsOn, _toggleNotifications] = useNotificationSwitch({ api, notifications });
+  const [notificationsOn, _toggleNotifications] = useNotificationSwitch({
+    deviceTokens: api.deviceTokens,
+    notifications,
+  });
 
-  // _loadUser: once, when the tab is created; selecting the tab again does not reload it.
+  // The profile loads once, when the tab is created; selecting the tab again does not reload it.
   useEffect(() => {
     api.getMe().then(
       (loaded) => {

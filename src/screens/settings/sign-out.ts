@@ -1,6 +1,6 @@
 import type { GoogleSignIn } from '@/platform/ports';
-import type { ApiService } from '@/services/api-service';
-import type { FcmTokenApi, NotificationCenter } from '@/services/notification-service';
+import type { Api } from '@/services/api-service';
+import type { NotificationCenter } from '@/services/notification-service';
 
 /**
  * How long sign-out waits for the service to take the device token back. The request has carried
@@ -9,7 +9,7 @@ import type { FcmTokenApi, NotificationCenter } from '@/services/notification-se
 export const WITHDRAW_WAIT_MS = 5_000;
 
 export interface SignOutDeps {
-  api: Pick<ApiService, 'clearToken'> & Pick<FcmTokenApi, 'deleteFcmToken'>;
+  api: Pick<Api, 'clearToken' | 'deviceTokens'>;
   notifications: Pick<NotificationCenter, 'readDeviceToken'>;
   googleSignIn: Pick<GoogleSignIn, 'signOut'>;
   withdrawWaitMs?: number;
@@ -31,7 +31,7 @@ async function withdrawDeviceToken({
   });
   const withdrawal = (async () => {
     const token = await notifications.readDeviceToken();
-    if (token) await api.deleteFcmToken(token);
+    if (token) await api.deviceTokens.delete(token);
   })().catch(() => undefined);
   try {
     await Promise.race([withdrawal, limit]);

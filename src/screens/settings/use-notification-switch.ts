@@ -23,7 +23,7 @@ export function useNotificationSwitch(
     depsRef.current = deps;
   });
 
-  // _loadNotificationSetting
+  // The stored choice, read once.
   useEffect(() => {
     void notifications.isEnabled().then(
       (stored) => {
@@ -34,7 +34,7 @@ export function useNotificationSwitch(
     );
   }, [notifications, shown]);
 
-  // _toggleNotifications
+  // The user's change: shown at once, carried out after the ones before it.
   const toggle = useCallback(
     (next: boolean) => {
       const change = ++changes.current;

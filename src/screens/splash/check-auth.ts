@@ -1,5 +1,5 @@
-import type { ApiService } from '@/services/api-service';
-import type { FcmTokenApi, NotificationCenter } from '@/services/notification-service';
+import type { Api } from '@/services/api-service';
+import type { NotificationCenter } from '@/services/notification-service';
 
 /** The brand stays on screen at least this long. */
 export const SPLASH_WAIT_MS = 800;
@@ -7,7 +7,7 @@ export const SPLASH_WAIT_MS = 800;
 export const SESSION_CHECK_LIMIT_MS = 12_000;
 
 export interface CheckAuthDeps {
-  api: Pick<ApiService, 'isLoggedIn'> & Pick<FcmTokenApi, 'registerFcmToken'>;
+  api: Pick<Api, 'isLoggedIn' | 'deviceTokens'>;
   notifications: Pick<
     NotificationCenter,
     'isEnabled' | 'readDeviceToken' | 'forwardRefreshedTokens' | 'subscribeTokenRefresh'
@@ -40,8 +40,8 @@ async function reRegisterDeviceToken({ api, notifications }: CheckAuthDeps): Pro
     if (!(await notifications.isEnabled())) return;
     const token = await notifications.readDeviceToken();
     if (!token) return;
-    await api.registerFcmToken(token).catch(() => undefined);
-    notifications.forwardRefreshedTokens(api);
+    await api.deviceTokens.register(token).catch(() => undefined);
+    notifications.forwardRefreshedTokens(api.deviceTokens);
     notifications.subscribeTokenRefresh();
   } catch {
     // The switch or the token could not be read: start without push registration.

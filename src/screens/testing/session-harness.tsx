@@ -5,29 +5,37 @@ import { Text } from 'react-native';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiProvider } from '@/services/api-context';
 import { ApiService } from '@/services/api-service';
-import type { HttpRequest, HttpResponse } from '@/services/http/http-transport';
-import { HttpTransport } from '@/services/http/http-transport';
+import { HttpAnswer } from '@/services/http/answer';
+import { HttpTransport, type HttpRequest } from '@/services/http/http-transport';
 import { NotificationServiceProvider } from '@/services/notification-context';
 import { NotificationCenter } from '@/services/notification-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-/** What the service answers to one request: a response, a failure, or a promise the test holds. */
-export type Answer = HttpResponse | Error | Promise<HttpResponse>;
+/** A success answer: its status, and its body as the value whose JSON text the service sends. */
+export interface Reply {
+  status: number;
+  data: unknown;
+}
+
+/** What the service answers to one request: a reply, a failure, or a promise the test holds. */
+export type Answer = Reply | Error | Promise<Reply>;
 
 /**
  * Replaces the HTTP transport under a real ApiService: `answer` decides per request, and the
- * returned mock records every request made.
+ * returned mock records every request made. Replies are read as the service's would be.
  */
 export function stubService(answer: (request: HttpRequest) => Answer) {
   return jest.spyOn(HttpTransport.prototype, 'request').mockImplementation(async (request) => {
-    const reply = answer(request);
-    if (reply instanceof Error) throw reply;
-    return reply;
+    const outcome = answer(request);
+    if (outcome instanceof Error) throw outcome;
+    const { status, data } = await outcome;
+    const body = data === undefined ? '' : JSON.stringify(data);
+    return new HttpAnswer(status, body, `${request.method} ${request.path}`);
   });
 }
 
 /** A request that never gets an answer. */
-export const never = () => new Promise<HttpResponse>(() => undefined);
+export const never = () => new Promise<Reply>(() => undefined);
 
 /** A stand-in page that tells whether anything lies below it. */
 export function landingPage(name: string) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { categoryIcon } from '@/models/codes';
 import { AppColors } from '@/theme/app-theme';
 
-/** `_categoryIcon` in blue on a light blue circle; an unknown code shows the page of `document`. */
+/** The category's icon (`categoryIcon`) in blue on a light blue circle; an unknown code shows the page of `document`. */
 export function CategoryCircle({ category, size }: { category: string; size: number }) {
   return (
     <View

@@ -3,11 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import {
   type EmergencyItem,
   emergencyItemCreateBody,
-  type EmergencyItemInput,
   emergencyItemUpdateBody,
 } from '@/models/emergency-item';
 import { fakeEmergencyItem } from '@/models/testing/fixtures';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { EmergencyVaultScreen } from './emergency-vault-screen';
@@ -23,20 +22,12 @@ const LAPTOP = fakeEmergencyItem({
   visibility: 'always',
 });
 
-/** The four vault operations, each a scriptable mock. */
-function fakeVaultApi(items: readonly EmergencyItem[] = [DEED, LAPTOP]) {
-  return {
-    getEmergencyItems: jest.fn(async (): Promise<EmergencyItem[]> => [...items]),
-    createEmergencyItem: jest.fn(async (_input: EmergencyItemInput): Promise<void> => undefined),
-    updateEmergencyItem: jest.fn(
-      async (_id: number, _input: EmergencyItemInput): Promise<void> => undefined,
-    ),
-    deleteEmergencyItem: jest.fn(async (_id: number): Promise<void> => undefined),
-  };
-}
+/** A client that lists `items` and stores what the sheet sends. */
+const servingItems = (items: readonly EmergencyItem[] = [DEED, LAPTOP]) =>
+  createFakeApi({ emergencyItems: { list: async () => [...items] } });
 
-async function showVault(api: ReturnType<typeof fakeVaultApi>) {
-  await renderWithProviders(<EmergencyVaultScreen />, { api: api as unknown as ApiService });
+async function showVault(api: FakeApi) {
+  await renderWithProviders(<EmergencyVaultScreen />, { api });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
@@ -73,7 +64,7 @@ describe('EmergencyVaultScreen list', () => {
       '미응답 시 공개',
     ],
   ])('draws %s with its icon and two badges', async (_, json, icon, category, visibility) => {
-    await showVault(fakeVaultApi([fakeEmergencyItem(json)]));
+    await showVault(servingItems([fakeEmergencyItem(json)]));
 
     const card = within(screen.getByTestId('vault-card-8'));
     expect(card.getByTestId(`vault-category-icon-${icon}`)).toBeOnTheScreen();
@@ -82,7 +73,7 @@ describe('EmergencyVaultScreen list', () => {
   });
 
   it('lists the entries in the service order, each location on one line, an empty one kept', async () => {
-    await showVault(fakeVaultApi([LAPTOP, DEED]));
+    await showVault(servingItems([LAPTOP, DEED]));
 
     expect(screen.getByText('비상 보관함')).toBeOnTheScreen();
     const cards = screen.getAllByTestId(/^vault-card-\d+$/).map((card) => card.props.testID);
@@ -93,13 +84,13 @@ describe('EmergencyVaultScreen list', () => {
   });
 
   it('shows its own empty state and load error', async () => {
-    const api = fakeVaultApi([]);
+    const api = servingItems([]);
     await showVault(api);
     expect(screen.getByText('등록된 비상 정보가 없습니다')).toBeOnTheScreen();
     expect(screen.getByText('+ 버튼으로 문서, 기기, 계정 위치를 남겨보세요')).toBeOnTheScreen();
     expect(screen.queryByTestId('vault-list')).toBeNull();
 
-    api.getEmergencyItems.mockRejectedValueOnce(new Error('bad answer'));
+    api.emergencyItems.list.mockRejectedValueOnce(new Error('bad answer'));
     await fireEvent.press(screen.getByTestId('vault-add'));
     await fireEvent.changeText(input('title'), '여권');
     await fireEvent.changeText(input('location'), '서랍');
@@ -141,7 +132,7 @@ describe('EmergencyVaultScreen detail sheet', () => {
       },
     ],
   ])('%s', async (_, item, rows) => {
-    await showVault(fakeVaultApi([item]));
+    await showVault(servingItems([item]));
     await fireEvent.press(screen.getByTestId(`vault-card-${item.id}`));
 
     const detail = within(screen.getByTestId('vault-detail'));
@@ -189,7 +180,7 @@ describe('EmergencyVaultScreen item sheet', () => {
       { title: '복용 약', category: 'care', location: '냉장고 위', visibility: 'final_confirm' },
     ],
   ])('adding %s', async (_, values, choices, body) => {
-    const api = fakeVaultApi();
+    const api = servingItems();
     await showVault(api);
     await fireEvent.press(screen.getByTestId('vault-add'));
     expect(screen.getByText('비상 정보 추가')).toBeOnTheScreen();
@@ -200,10 +191,10 @@ describe('EmergencyVaultScreen item sheet', () => {
     }
     await save();
 
-    const sent = emergencyItemCreateBody(api.createEmergencyItem.mock.calls[0]![0]);
+    const sent = emergencyItemCreateBody(api.emergencyItems.create.mock.calls[0]![0]);
     expect(Object.entries(sent)).toEqual(Object.entries(body));
     await waitFor(() => expect(itemSheet()).toBeNull());
-    expect(api.getEmergencyItems).toHaveBeenCalledTimes(2);
+    expect(api.emergencyItems.list).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, EmergencyItem, Record<string, string>, object]>([
@@ -232,7 +223,7 @@ describe('EmergencyVaultScreen item sheet', () => {
       },
     ],
   ])('an edit %s', async (_, item, values, body) => {
-    const api = fakeVaultApi([item]);
+    const api = servingItems([item]);
     await showVault(api);
     await editEntry(8);
     expect(screen.getByText('비상 정보 수정')).toBeOnTheScreen();
@@ -240,14 +231,14 @@ describe('EmergencyVaultScreen item sheet', () => {
     for (const [key, text] of Object.entries(values)) await fireEvent.changeText(input(key), text);
     await save();
 
-    const [id, sentInput] = api.updateEmergencyItem.mock.calls[0]!;
+    const [id, sentInput] = api.emergencyItems.update.mock.calls[0]!;
     expect(id).toBe(8);
     expect(Object.entries(emergencyItemUpdateBody(sentInput))).toEqual(Object.entries(body));
     await waitFor(() => expect(itemSheet()).toBeNull());
   });
 
   it('fills the edit sheet from the entry, unknown codes shown by their fallback labels', async () => {
-    await showVault(fakeVaultApi([fakeEmergencyItem({ category: 'pets', visibility: 'later' })]));
+    await showVault(servingItems([fakeEmergencyItem({ category: 'pets', visibility: 'later' })]));
     await editEntry(8);
 
     expect(input('title').props.value).toBe('주택 등기권리증');
@@ -263,20 +254,20 @@ describe('EmergencyVaultScreen item sheet', () => {
     ['a location of spaces', { title: '여권', location: ' \n ' }],
     ['no location', { title: '여권' }],
   ])('with %s the filled button does nothing', async (_, values) => {
-    const api = fakeVaultApi();
+    const api = servingItems();
     await showVault(api);
     await fireEvent.press(screen.getByTestId('vault-add'));
     for (const [key, text] of Object.entries(values)) await fireEvent.changeText(input(key), text);
     await save();
 
-    expect(api.createEmergencyItem).not.toHaveBeenCalled();
+    expect(api.emergencyItems.create).not.toHaveBeenCalled();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(itemSheet()).toBeOnTheScreen();
   });
 
   it('a failed save keeps the sheet with the input and says so', async () => {
-    const api = fakeVaultApi();
-    api.updateEmergencyItem.mockRejectedValueOnce(new Error('offline'));
+    const api = servingItems();
+    api.emergencyItems.update.mockRejectedValueOnce(new Error('offline'));
     await showVault(api);
     await editEntry(9);
     await fireEvent.changeText(input('location'), '거실 책상');
@@ -286,11 +277,11 @@ describe('EmergencyVaultScreen item sheet', () => {
       expect(screen.getByTestId('snack-bar')).toHaveTextContent('저장에 실패했습니다.'),
     );
     expect(input('location').props.value).toBe('거실 책상');
-    expect(api.getEmergencyItems).toHaveBeenCalledTimes(1);
+    expect(api.emergencyItems.list).toHaveBeenCalledTimes(1);
   });
 
   it('deletes from the edit sheet after asking with the entry title', async () => {
-    const api = fakeVaultApi();
+    const api = servingItems();
     await showVault(api);
     await editEntry(8);
     await fireEvent.press(screen.getByTestId('vault-sheet-delete'));
@@ -299,10 +290,10 @@ describe('EmergencyVaultScreen item sheet', () => {
     const dialog = within(screen.getByTestId('confirm-dialog'));
     expect(dialog.getByText('항목 삭제')).toBeOnTheScreen();
     expect(dialog.getByText('주택 등기권리증을(를) 삭제하시겠습니까?')).toBeOnTheScreen();
-    api.getEmergencyItems.mockResolvedValueOnce([LAPTOP]);
+    api.emergencyItems.list.mockResolvedValueOnce([LAPTOP]);
     await fireEvent.press(dialog.getByText('삭제'));
 
     await waitFor(() => expect(screen.queryByTestId('vault-card-8')).toBeNull());
-    expect(api.deleteEmergencyItem).toHaveBeenCalledWith(8);
+    expect(api.emergencyItems.delete).toHaveBeenCalledWith(8);
   });
 });

@@ -22,14 +22,16 @@ const DELETE_TITLE = '항목 삭제';
 /** The vault tab: where documents, devices and accounts are, and when they may be disclosed. */
 export function EmergencyVaultScreen() {
   const api = useApi();
-  const list = useLoad(() => api.getEmergencyItems(), LOAD_FAILED);
+  const list = useLoad(() => api.emergencyItems.list(), LOAD_FAILED);
   const { showDetail, add } = useRecordFlows<EmergencyItem>({
     reload: list.reload,
     renderDetail: renderVaultItemDetailSheet,
-    renderForm: (close, editing) => <VaultItemSheet api={api} close={close} editing={editing} />,
+    renderForm: (close, editing) => (
+      <VaultItemSheet api={api.emergencyItems} close={close} editing={editing} />
+    ),
     deleteTitle: DELETE_TITLE,
     nameOf: ({ title }) => title,
-    remove: ({ id }) => api.deleteEmergencyItem(id),
+    remove: ({ id }) => api.emergencyItems.delete(id),
   });
 
   return (

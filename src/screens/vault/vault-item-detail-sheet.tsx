@@ -24,7 +24,7 @@ export function vaultItemDetailRows(item: EmergencyItem): DetailRow[] {
   return rows;
 }
 
-/** `_showDetail`'s sheet: the entry's rows and the day it was added, with "수정". */
+/** The sheet a card opens (`showDetail` of useRecordFlows): the entry's rows and the day it was added, with "수정". */
 export function renderVaultItemDetailSheet(
   item: EmergencyItem,
   close: CloseSheet<DetailSheetResult>,

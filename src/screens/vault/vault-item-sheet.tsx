@@ -7,7 +7,7 @@ import {
   visibilityLabel,
 } from '@/models/codes';
 import type { EmergencyItem, EmergencyItemInput } from '@/models/emergency-item';
-import type { ApiService } from '@/services/api-service';
+import type { EmergencyItemsApi } from '@/services/api-service';
 import { AppColors } from '@/theme/app-theme';
 import { AppDropdown, AppTextInput } from '@/theme/components';
 import {
@@ -40,16 +40,16 @@ const LOCATION_HINT = '예: 책상 서랍 두 번째 칸';
 const NOTE_LINES = 3;
 const NOTE_LINE_HEIGHT = 22;
 
-export type VaultItemSheetApi = Pick<ApiService, 'createEmergencyItem' | 'updateEmergencyItem'>;
+export type VaultItemSheetApi = Pick<EmergencyItemsApi, 'create' | 'update'>;
 
-/** `_EmergencyItemSheet`: adds a vault entry, or edits and deletes one. */
+/** Adds a vault entry, or edits and deletes one. */
 export function VaultItemSheet({
   api,
   close,
   editing,
 }: RecordSheetProps<EmergencyItem, VaultItemSheetApi>) {
   const send = (input: EmergencyItemInput) =>
-    editing ? api.updateEmergencyItem(editing.record.id, input) : api.createEmergencyItem(input);
+    editing ? api.update(editing.record.id, input) : api.create(input);
   return (
     <RecordFormSheet spec={SHEET} editing={editing} close={close} send={send}>
       {({ values, set }) => (

@@ -9,7 +9,7 @@ import { usePageResult } from '@/navigation/page-result';
 import type { LocalFile } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { deferred } from '@/platform/testing/fake-media';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { AttachmentSection, type Attachment } from './attachment-section';
@@ -17,14 +17,9 @@ import { AttachmentSection, type Attachment } from './attachment-section';
 const NONE: Attachment = { mediaType: 'text', mediaPath: null };
 const STORED_VOICE: Attachment = { mediaType: 'audio', mediaPath: 'uploads/u7/old_voice.m4a' };
 
-function fakeApi() {
-  return {
-    uploadMedia: jest.fn(
-      async (_file: LocalFile | string, kind: UploadKind) => `uploads/u7/new_${kind}.bin`,
-    ),
-  };
-}
-type FakeApi = ReturnType<typeof fakeApi>;
+/** A client that stores each upload as a new file of its kind. */
+const storingUploads = () =>
+  createFakeApi({ media: { upload: async (_file, kind) => `uploads/u7/new_${kind}.bin` } });
 
 /** What the video screen hands back next; undefined closes it without a take. */
 let nextTake: LocalFile | undefined;
@@ -57,7 +52,7 @@ interface Rendered {
 
 /** The section inside a form that keeps its value, as the editor does. */
 async function renderSection(initial: Attachment = NONE, platform = createFakePlatform()) {
-  const api = fakeApi();
+  const api = storingUploads();
   const changes: Attachment[] = [];
   const uploading: boolean[] = [];
   function Form() {
@@ -75,7 +70,7 @@ async function renderSection(initial: Attachment = NONE, platform = createFakePl
   }
   const result = await renderWithProviders(<Form />, {
     platform,
-    api: api as unknown as ApiService,
+    api,
     pages: { videoRecord: VideoScreenStandIn as ComponentType },
   });
   return { platform, api, changes, uploading, unmount: result.unmount } satisfies Rendered;
@@ -107,7 +102,7 @@ describe('voice recording', () => {
     jest.useFakeTimers({ now: new Date('2025-03-14T09:00:00Z') });
     const { platform, api, changes, uploading } = await renderSection();
     const upload = deferred<string>();
-    api.uploadMedia.mockReturnValueOnce(upload.promise);
+    api.media.upload.mockReturnValueOnce(upload.promise);
 
     await choose('audio', 'record');
     expect(screen.getByTestId('recording-timer')).toHaveTextContent('00:00');
@@ -117,7 +112,7 @@ describe('voice recording', () => {
     await fireEvent.press(screen.getByTestId('recording-stop'));
     expect(screen.getByTestId('attachment-uploading')).toHaveTextContent('업로드 중...');
     expect(uploading).toEqual([true]);
-    const [file, kind] = api.uploadMedia.mock.calls[0]!;
+    const [file, kind] = api.media.upload.mock.calls[0]!;
     const uri = (file as LocalFile).uri;
     expect(kind).toBe('audio');
     expect(uri).toBe(`${platform.localFiles.folder}/rec_${Date.parse('2025-03-14T09:00:00Z')}.m4a`);
@@ -178,7 +173,7 @@ describe('voice recording', () => {
     await choose('audio', 'record');
     await fireEvent.press(screen.getByTestId('recording-stop'));
 
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(uploading).toEqual([]);
     expect(screen.queryByTestId('attachment-recording')).toBeNull();
     expect(screen.getByTestId('attachment-picker')).toBeOnTheScreen();
@@ -194,7 +189,7 @@ describe('voice recording', () => {
     await unmount();
     await tick(5);
 
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(platform.audio.recorder.released).toBe(true);
     expect(platform.audio.player.released).toBe(true);
   });
@@ -211,7 +206,7 @@ describe('voice recording', () => {
     await act(async () => permission.resolve(true));
 
     expect(recorder.startedPaths).toEqual([]);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
   });
 });
 
@@ -223,11 +218,11 @@ describe('upload', () => {
     // An audio note the service stored without a file: it shows the buttons.
     const earlier: Attachment = { mediaType: 'audio', mediaPath: null };
     const { api, changes, uploading } = await renderSection(earlier, platform);
-    api.uploadMedia.mockRejectedValueOnce(new Error('timeout'));
+    api.media.upload.mockRejectedValueOnce(new Error('timeout'));
 
     await choose('video', 'file');
 
-    expect(api.uploadMedia).toHaveBeenCalledWith(picked, 'video');
+    expect(api.media.upload).toHaveBeenCalledWith(picked, 'video');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('파일 업로드에 실패했습니다.');
     expect(changes).toEqual([]);
     expect(uploading).toEqual([true, false]);
@@ -239,7 +234,7 @@ describe('upload', () => {
     const picked: LocalFile = { uri: 'file:///cache/DocumentPicker/trip.mp4', name: 'trip.mp4' };
     platform.filePicker.results.push(picked);
     const { api, changes } = await renderSection(NONE, platform);
-    api.uploadMedia.mockResolvedValueOnce('uploads/u7/trip_5.mp4');
+    api.media.upload.mockResolvedValueOnce('uploads/u7/trip_5.mp4');
 
     await choose('video', 'file');
 
@@ -256,7 +251,7 @@ describe('upload', () => {
     await choose('audio', 'file');
 
     expect(platform.filePicker.calls).toEqual(['audio']);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(uploading).toEqual([]);
     expect(screen.getByTestId('attachment-picker')).toBeOnTheScreen();
   });
@@ -272,8 +267,8 @@ describe('upload', () => {
     await fireEvent.press(screen.getByTestId('video-stand-in-close'));
 
     await waitFor(() => expect(screen.getByTestId('attachment-section')).toBeOnTheScreen());
-    expect(api.uploadMedia).toHaveBeenCalledTimes(uploads);
-    if (take) expect(api.uploadMedia).toHaveBeenCalledWith(take, 'video');
+    expect(api.media.upload).toHaveBeenCalledTimes(uploads);
+    if (take) expect(api.media.upload).toHaveBeenCalledWith(take, 'video');
   });
 });
 
@@ -297,7 +292,7 @@ describe('playback', () => {
     if (gone) platform.localFiles.missing.add('file:///cache/rec_1.m4a');
     const { api } = await renderSection(STORED_VOICE, platform);
     await fireEvent.press(screen.getByTestId('attachment-remove'));
-    api.uploadMedia.mockResolvedValueOnce('uploads/u7/rec_1.m4a');
+    api.media.upload.mockResolvedValueOnce('uploads/u7/rec_1.m4a');
     await choose('audio', 'record');
     await fireEvent.press(screen.getByTestId('recording-stop'));
 
@@ -333,7 +328,7 @@ describe('playback', () => {
 
     expect(platform.audio.player.stopCalls).toBe(1);
     expect(changes).toEqual([{ mediaType: 'text', mediaPath: null }]);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.media.upload).not.toHaveBeenCalled();
     expect(screen.getByTestId('attachment-picker')).toBeOnTheScreen();
   });
 });

@@ -98,7 +98,7 @@ export function AttachmentSection({ value, onChange, onUploadingChange }: Attach
   const _uploadMedia = async (file: LocalFile, kind: UploadKind) => {
     setUploadingState(true);
     try {
-      const mediaPath = await api.uploadMedia(file, kind);
+      const mediaPath = await api.media.upload(file, kind);
       if (!shown.current) return;
       localFile.current = file;
       setUploadingState(false);

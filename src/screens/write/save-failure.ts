@@ -1,4 +1,5 @@
 import { FormatException } from '@/models/format-exception';
+import { ApiException, type ApiExceptionKind } from '@/services/api-exception';
 
 /** How a failed save ends for the user. */
 export type SaveFailure =
@@ -9,11 +10,21 @@ export type SaveFailure =
   /** The service refused the note (or the save failed some other way): nothing is stored. */
   | 'failed';
 
-// Words of the failure's text form that mark a failure on the way to the service.
-const NETWORK_WORDS = ['connection', 'timeout', 'socketexception', 'handshake'];
+// Which kinds of failure happen on the way to the service: no connection, a time-out, a socket
+// error or a failed TLS handshake. These are exactly the kinds whose description carries one of
+// the words "connection", "timeout", "socketexception" or "handshake".
+const ON_THE_WAY: Readonly<Record<ApiExceptionKind, boolean>> = {
+  connectTimeout: true,
+  sendTimeout: true,
+  receiveTimeout: true,
+  connectionFailure: true,
+  rejectedCertificate: true,
+  badStatus: false,
+  cancelled: false,
+  other: false,
+};
 
 export function classifySaveFailure(error: unknown): SaveFailure {
-  const text = String(error).toLowerCase();
-  if (NETWORK_WORDS.some((word) => text.includes(word))) return 'network';
+  if (error instanceof ApiException) return ON_THE_WAY[error.kind] ? 'network' : 'failed';
   return error instanceof FormatException ? 'stored' : 'failed';
 }

@@ -5,11 +5,11 @@ import { Pressable, Text } from 'react-native';
 import { FormatException } from '@/models/format-exception';
 import type { Recipient } from '@/models/recipient';
 import { fakeRecipient, fakeWill } from '@/models/testing/fixtures';
-import { willCreateBody, willUpdateBody, type Will, type WillInput } from '@/models/will';
+import { willCreateBody, willUpdateBody, type Will } from '@/models/will';
 import { openPageForResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ApiException, type ApiFailure } from '@/services/api-exception';
-import type { ApiService } from '@/services/api-service';
+import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
@@ -46,18 +46,16 @@ const SAVE_FAILED = '노트를 저장하지 못했습니다. 잠시 후 다시 �
 const MINJI = fakeRecipient({ id: 3, name: '김민지' });
 const JUNHO = fakeRecipient({ id: 7, name: '이준호' });
 
-function fakeApi(recipients: Recipient[] | Error = [MINJI, JUNHO]) {
-  return {
-    getRecipients: jest.fn(async (): Promise<Recipient[]> => {
-      if (recipients instanceof Error) throw recipients;
-      return recipients;
-    }),
-    createWill: jest.fn(async (_input: WillInput): Promise<Will> => fakeWill()),
-    updateWill: jest.fn(async (_id: number, _input: WillInput): Promise<Will> => fakeWill()),
-    deleteWill: jest.fn(async (_id: number): Promise<void> => undefined),
-  };
-}
-type FakeApi = ReturnType<typeof fakeApi>;
+/** A client whose recipient list is `recipients` (or fails with it); saves and deletes succeed. */
+const servingRecipients = (recipients: Recipient[] | Error = [MINJI, JUNHO]) =>
+  createFakeApi({
+    recipients: {
+      list: async () => {
+        if (recipients instanceof Error) throw recipients;
+        return recipients;
+      },
+    },
+  });
 
 /** The page below the editor (the notes tab): opens it and keeps what it finished with. */
 let mockResult: Promise<boolean | undefined> | undefined;
@@ -79,7 +77,7 @@ async function openEditor(api: FakeApi, will?: Will) {
   // The notes tab shows the note it opens the editor for.
   if (will) keepLoadedNotes([will]);
   await renderWithProviders(<Opener willId={will?.id} />, {
-    api: api as unknown as ApiService,
+    api,
     pages: { write: WriteScreen as never },
   });
   await fireEvent.press(screen.getByTestId('open-editor'));
@@ -179,8 +177,8 @@ describe('WriteScreen save outcomes', () => {
       'closes',
     ],
   ])('%s', async (_, error, message, after) => {
-    const api = fakeApi();
-    if (error !== null) api.createWill.mockRejectedValueOnce(error);
+    const api = servingRecipients();
+    if (error !== null) api.wills.create.mockRejectedValueOnce(error);
     await openEditor(api);
     await type('write-title', '제목');
     await type('write-content', '본문');
@@ -188,7 +186,7 @@ describe('WriteScreen save outcomes', () => {
     await press('write-save');
 
     await waitFor(() => expect(snack()).toHaveTextContent(message));
-    expect(api.createWill).toHaveBeenCalledTimes(1);
+    expect(api.wills.create).toHaveBeenCalledTimes(1);
     if (after === 'closes') {
       expect(await outcome()).toBe(true);
       expect(screen.queryByTestId('write-screen')).toBeNull();
@@ -201,7 +199,7 @@ describe('WriteScreen save outcomes', () => {
   });
 
   it.each(['', '   \n '])('refuses the blank title %j and sends nothing', async (title) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await openEditor(api);
     await type('write-title', title);
     await type('write-content', '본문만 있음');
@@ -209,7 +207,7 @@ describe('WriteScreen save outcomes', () => {
     await press('write-save');
 
     expect(snack()).toHaveTextContent('제목을 입력해주세요.');
-    expect(api.createWill).not.toHaveBeenCalled();
+    expect(api.wills.create).not.toHaveBeenCalled();
     expect(await outcome()).toBe('open');
   });
 });
@@ -233,7 +231,7 @@ describe('WriteScreen new note', () => {
       { recipientIds: undefined },
     ],
   ])('%s', async (_, taps, expected) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await openEditor(api);
     await type('write-title', '  가족에게  ');
     await type('write-content', '\n 고마웠어요 \n');
@@ -241,8 +239,8 @@ describe('WriteScreen new note', () => {
 
     await press('write-save');
 
-    await waitFor(() => expect(api.createWill).toHaveBeenCalledTimes(1));
-    const input = api.createWill.mock.calls[0]![0];
+    await waitFor(() => expect(api.wills.create).toHaveBeenCalledTimes(1));
+    const input = api.wills.create.mock.calls[0]![0];
     expect(input).toEqual({
       title: '가족에게',
       content: '고마웠어요',
@@ -255,7 +253,7 @@ describe('WriteScreen new note', () => {
   });
 
   it('sends the chosen condition and the uploaded attachment', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await openEditor(api);
     await type('write-title', '제목');
     await press('write-release-final_confirm');
@@ -263,8 +261,8 @@ describe('WriteScreen new note', () => {
 
     await press('write-save');
 
-    await waitFor(() => expect(api.createWill).toHaveBeenCalledTimes(1));
-    expect(api.createWill.mock.calls[0]![0]).toMatchObject({
+    await waitFor(() => expect(api.wills.create).toHaveBeenCalledTimes(1));
+    expect(api.wills.create.mock.calls[0]![0]).toMatchObject({
       releaseCondition: 'final_confirm',
       mediaType: 'audio',
       mediaPath: 'uploads/rec_1.m4a',
@@ -275,7 +273,7 @@ describe('WriteScreen new note', () => {
     ['an empty list', []],
     ['a failed load', new Error('offline')],
   ])('with %s of recipients says there is nobody to choose', async (_, recipients) => {
-    await openEditor(fakeApi(recipients));
+    await openEditor(servingRecipients(recipients));
     expect(screen.queryByTestId('write-recipients-none')).toBeNull();
     await press('write-recipients-chosen');
     expect(screen.getByTestId('write-recipients-none')).toHaveTextContent(
@@ -285,7 +283,7 @@ describe('WriteScreen new note', () => {
   });
 
   it('counts the title up to 100 characters', async () => {
-    await openEditor(fakeApi());
+    await openEditor(servingRecipients());
     expect(screen.getByTestId('write-title-counter')).toHaveTextContent('0/100');
     expect(screen.getByTestId('write-title').props.maxLength).toBe(100);
     await type('write-title', '가나다');
@@ -293,7 +291,7 @@ describe('WriteScreen new note', () => {
   });
 
   it('keeps the save disabled while an attachment uploads, the page title "새 노트"', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await openEditor(api);
     expect(screen.getByText('새 노트')).toBeOnTheScreen();
     expect(screen.queryByTestId('write-delete')).toBeNull();
@@ -302,7 +300,7 @@ describe('WriteScreen new note', () => {
     await press('upload-start');
     expect(isDisabled('write-save')).toBe(true);
     await press('write-save');
-    expect(api.createWill).not.toHaveBeenCalled();
+    expect(api.wills.create).not.toHaveBeenCalled();
 
     await press('upload-end');
     expect(isDisabled('write-save')).toBe(false);
@@ -314,7 +312,7 @@ describe('WriteScreen editing', () => {
 
   it("opens with the note's values: chosen chips, condition, attachment", async () => {
     await openEditor(
-      fakeApi(),
+      servingRecipients(),
       edited({ recipient_ids: [3, 7], release_condition: 'no_response' }),
     );
 
@@ -422,14 +420,14 @@ describe('WriteScreen editing', () => {
       [],
     ],
   ])('%s', async (_, json, taps, sentKeys, absentKeys) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await openEditor(api, edited(json));
     for (const testID of taps) await press(testID);
 
     await press('write-save');
 
-    await waitFor(() => expect(api.updateWill).toHaveBeenCalledTimes(1));
-    const [id, input] = api.updateWill.mock.calls[0]!;
+    await waitFor(() => expect(api.wills.update).toHaveBeenCalledTimes(1));
+    const [id, input] = api.wills.update.mock.calls[0]!;
     expect(id).toBe(17);
     const wire = willUpdateBody(input);
     expect(wire).toMatchObject(sentKeys);
@@ -441,7 +439,7 @@ describe('WriteScreen editing', () => {
     ['"삭제" deletes and closes with true, without a snack bar', 'confirm', true],
     ['"취소" deletes nothing', 'cancel', 'open'],
   ])('%s', async (_, button, result) => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await openEditor(api, edited({}));
 
     await press('write-delete');
@@ -452,13 +450,13 @@ describe('WriteScreen editing', () => {
     await fireEvent.press(dialog.getByTestId(`dialog-${button}`));
 
     expect(await outcome()).toBe(result);
-    expect(api.deleteWill.mock.calls).toEqual(result === true ? [[17]] : []);
+    expect(api.wills.delete.mock.calls).toEqual(result === true ? [[17]] : []);
     expect(snack()).toBeNull();
   });
 
   it('a failed delete keeps the editor open with its message', async () => {
-    const api = fakeApi();
-    api.deleteWill.mockRejectedValueOnce(
+    const api = servingRecipients();
+    api.wills.delete.mockRejectedValueOnce(
       new ApiException({ kind: 'badStatus', statusCode: 404, body: null }),
     );
     await openEditor(api, edited({}));
@@ -472,18 +470,18 @@ describe('WriteScreen editing', () => {
   });
 
   it('leaving with the back arrow gives no result', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     await openEditor(api, edited({}));
     await press('app-bar-back');
     expect(await outcome()).toBeUndefined();
-    expect(api.updateWill).not.toHaveBeenCalled();
+    expect(api.wills.update).not.toHaveBeenCalled();
   });
 
   it('closes without a form or a result when the note is no longer among the loaded ones', async () => {
-    const api = fakeApi();
+    const api = servingRecipients();
     keepLoadedNotes([edited({ id: 4 })]);
     await renderWithProviders(<Opener willId={9} />, {
-      api: api as unknown as ApiService,
+      api,
       pages: { write: WriteScreen as never },
     });
     await press('open-editor');

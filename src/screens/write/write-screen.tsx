@@ -73,8 +73,8 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   useEffect(() => {
     let open = true;
     // Without the list the selector shows that there is nobody to choose; no message.
-    api
-      .getRecipients()
+    api.recipients
+      .list()
       .then(
         (list) => open && setRecipients(list),
         () => undefined,
@@ -100,8 +100,8 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     busy.current = true;
     setSaving(true);
     try {
-      if (will) await api.updateWill(will.id, input);
-      else await api.createWill(input);
+      if (will) await api.wills.update(will.id, input);
+      else await api.wills.create(input);
     } catch (error) {
       if (!shown.current) return;
       const failure = classifySaveFailure(error);
@@ -130,7 +130,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     busy.current = true;
     setDeleting(true);
     try {
-      await api.deleteWill(will.id);
+      await api.wills.delete(will.id);
     } catch {
       if (!shown.current) return;
       busy.current = false;

@@ -1,19 +1,25 @@
 import { FormatException } from '@/models/format-exception';
+import { isJsonObject } from '@/models/json';
 
-import { isJsonObject, type JsonObject } from '../http/json';
-import type { RecordHttp } from './record-http';
+import type { HttpTransport } from '../http/http-transport';
+import { decodeList } from './record-http';
 
 /** An announcement stays the map the service sent; screens read `title`, `content`, `created_at`. */
-export type Announcement = JsonObject;
+export type Announcement = Readonly<Record<string, unknown>>;
 
-export async function getAnnouncements(http: RecordHttp): Promise<Announcement[]> {
-  const what = 'GET /announcements';
-  const answer = await http.plain({ method: 'GET', path: '/announcements' });
-  if (!Array.isArray(answer)) throw new FormatException(`${what}: expected a JSON array`);
-  return answer.map((element, index) => {
-    if (!isJsonObject(element)) {
-      throw new FormatException(`${what}[${index}]: expected a JSON object`);
-    }
-    return element;
-  });
+/** The service's announcements, in its order. */
+export function announcementsApi(http: HttpTransport) {
+  return {
+    async list(): Promise<Announcement[]> {
+      const answer = await http.request({ method: 'GET', path: '/announcements' });
+      return decodeList(answer, (element, index) => {
+        if (!isJsonObject(element)) {
+          throw new FormatException(`${answer.what}[${index}]: expected a JSON object`);
+        }
+        return element;
+      });
+    },
+  };
 }
+
+export type AnnouncementsApi = ReturnType<typeof announcementsApi>;

@@ -1,11 +1,21 @@
-import type { RecordHttp } from './record-http';
+import type { HttpTransport } from '../http/http-transport';
 
-/** Tells the service where to send push messages for this user. */
-export async function registerFcmToken(http: RecordHttp, token: string): Promise<void> {
-  await http.call({ method: 'PUT', path: '/fcm_token', json: { token, platform: 'android' } });
+/** Where the service sends this user's push messages. Every caller ignores their failures. */
+export function deviceTokensApi(http: HttpTransport) {
+  return {
+    async register(token: string): Promise<void> {
+      await http.request({
+        method: 'PUT',
+        path: '/fcm_token',
+        json: { token, platform: 'android' },
+      });
+    },
+
+    /** Withdraws a device token; the DELETE carries it in a JSON body. */
+    async delete(token: string): Promise<void> {
+      await http.request({ method: 'DELETE', path: '/fcm_token', json: { token } });
+    },
+  };
 }
 
-/** Withdraws a device token; the DELETE carries it in a JSON body. */
-export async function deleteFcmToken(http: RecordHttp, token: string): Promise<void> {
-  await http.call({ method: 'DELETE', path: '/fcm_token', json: { token } });
-}
+export type DeviceTokensApi = ReturnType<typeof deviceTokensApi>;

@@ -5,33 +5,37 @@ import {
   emergencyItemUpdateBody,
 } from '@/models/emergency-item';
 
-import { decodeList, recordPath, type RecordHttp } from './record-http';
+import type { HttpTransport } from '../http/http-transport';
+import { decodeList, recordPath } from './record-http';
 
-export async function getEmergencyItems(http: RecordHttp): Promise<EmergencyItem[]> {
-  const answer = await http.strict({ method: 'GET', path: '/emergency_items' });
-  return decodeList(answer, 'GET /emergency_items', EmergencyItem.fromJson);
+/** The entries of the emergency vault. */
+export function emergencyItemsApi(http: HttpTransport) {
+  return {
+    async list(): Promise<EmergencyItem[]> {
+      const answer = await http.request({ method: 'GET', path: '/emergency_items' });
+      return decodeList(answer, EmergencyItem.fromJson);
+    },
+
+    async create(input: EmergencyItemInput): Promise<void> {
+      await http.request({
+        method: 'POST',
+        path: '/emergency_items',
+        json: emergencyItemCreateBody(input),
+      });
+    },
+
+    async update(id: number, input: EmergencyItemInput): Promise<void> {
+      await http.request({
+        method: 'PUT',
+        path: recordPath('/emergency_items', id),
+        json: emergencyItemUpdateBody(input),
+      });
+    },
+
+    async delete(id: number): Promise<void> {
+      await http.request({ method: 'DELETE', path: recordPath('/emergency_items', id) });
+    },
+  };
 }
 
-export async function createEmergencyItem(
-  http: RecordHttp,
-  input: EmergencyItemInput,
-): Promise<void> {
-  await http.call({
-    method: 'POST',
-    path: '/emergency_items',
-    json: emergencyItemCreateBody(input),
-  });
-}
-
-export async function updateEmergencyItem(
-  http: RecordHttp,
-  id: number,
-  input: EmergencyItemInput,
-): Promise<void> {
-  const path = recordPath('/emergency_items', id);
-  await http.call({ method: 'PUT', path, json: emergencyItemUpdateBody(input) });
-}
-
-export async function deleteEmergencyItem(http: RecordHttp, id: number): Promise<void> {
-  await http.call({ method: 'DELETE', path: recordPath('/emergency_items', id) });
-}
+export type EmergencyItemsApi = ReturnType<typeof emergencyItemsApi>;

@@ -5,36 +5,39 @@ import {
   insurancePolicyUpdateBody,
 } from '@/models/insurance-policy';
 
-import { decodeList, recordPath, type RecordHttp } from './record-http';
+import type { HttpTransport } from '../http/http-transport';
+import { decodeList, recordPath } from './record-http';
 
-export async function getInsurancePolicies(http: RecordHttp): Promise<InsurancePolicy[]> {
-  const answer = await http.strict({ method: 'GET', path: '/insurance' });
-  return decodeList(answer, 'GET /insurance', InsurancePolicy.fromJson);
+/** The user's insurance policies. */
+export function insurancePoliciesApi(http: HttpTransport) {
+  return {
+    async list(): Promise<InsurancePolicy[]> {
+      const answer = await http.request({ method: 'GET', path: '/insurance' });
+      return decodeList(answer, InsurancePolicy.fromJson);
+    },
+
+    /** Fails when the answer does not decode, although the service has then stored the policy. */
+    async create(input: InsurancePolicyInput): Promise<InsurancePolicy> {
+      const answer = await http.request({
+        method: 'POST',
+        path: '/insurance',
+        json: insurancePolicyCreateBody(input),
+      });
+      return InsurancePolicy.fromJson(answer.json());
+    },
+
+    async update(id: number, input: InsurancePolicyInput): Promise<void> {
+      await http.request({
+        method: 'PUT',
+        path: recordPath('/insurance', id),
+        json: insurancePolicyUpdateBody(input),
+      });
+    },
+
+    async delete(id: number): Promise<void> {
+      await http.request({ method: 'DELETE', path: recordPath('/insurance', id) });
+    },
+  };
 }
 
-/** Fails when the answer does not decode, although the service has then stored the policy. */
-export async function createInsurancePolicy(
-  http: RecordHttp,
-  input: InsurancePolicyInput,
-): Promise<InsurancePolicy> {
-  return InsurancePolicy.fromJson(
-    await http.strict({
-      method: 'POST',
-      path: '/insurance',
-      json: insurancePolicyCreateBody(input),
-    }),
-  );
-}
-
-export async function updateInsurancePolicy(
-  http: RecordHttp,
-  id: number,
-  input: InsurancePolicyInput,
-): Promise<void> {
-  const path = recordPath('/insurance', id);
-  await http.call({ method: 'PUT', path, json: insurancePolicyUpdateBody(input) });
-}
-
-export async function deleteInsurancePolicy(http: RecordHttp, id: number): Promise<void> {
-  await http.call({ method: 'DELETE', path: recordPath('/insurance', id) });
-}
+export type InsurancePoliciesApi = ReturnType<typeof insurancePoliciesApi>;

@@ -1,7 +1,8 @@
 import type { UploadKind } from '@/models/codes';
 import { FormatException } from '@/models/format-exception';
-import { expectJsonObject } from '@/models/readers';
+import { expectJsonObject } from '@/models/json';
 
+import type { HttpTransport } from '../http/http-transport';
 import type { TimeLimits } from '../http/transfer-watch';
 import { appendFilePart } from './file-part';
 import type { FilePart, MediaFile } from './media-file';
@@ -27,25 +28,25 @@ export async function uploadForm(file: MediaFile, kind: UploadKind): Promise<For
   return form;
 }
 
-export type PostForm = (
-  path: string,
-  form: FormData,
-  limits: Partial<TimeLimits>,
-) => Promise<unknown>;
-
-/** Uploads `file` as `kind` and returns the path the service stored it under. */
-export async function uploadMedia(
-  postForm: PostForm,
-  file: MediaFile | string,
-  kind: UploadKind,
-): Promise<string> {
-  const what = 'POST /upload';
-  const media = typeof file === 'string' ? { uri: file } : file;
-  const answer = expectJsonObject(
-    await postForm('/upload', await uploadForm(media, kind), UPLOAD_LIMITS),
-    what,
-  );
-  const path = answer.path;
-  if (typeof path !== 'string') throw new FormatException(`${what}: "path" must be text`);
-  return path;
+/** The recordings and videos attached to notes. */
+export function mediaApi(http: HttpTransport) {
+  return {
+    /** Uploads `file` as `kind` and returns the path the service stored it under. */
+    async upload(file: MediaFile | string, kind: UploadKind): Promise<string> {
+      const media = typeof file === 'string' ? { uri: file } : file;
+      const answer = await http.request({
+        method: 'POST',
+        path: '/upload',
+        form: await uploadForm(media, kind),
+        limits: UPLOAD_LIMITS,
+      });
+      const path = expectJsonObject(answer.json(), answer.what).path;
+      if (typeof path !== 'string') {
+        throw new FormatException(`${answer.what}: "path" must be text`);
+      }
+      return path;
+    },
+  };
 }
+
+export type MediaApi = ReturnType<typeof mediaApi>;

@@ -5,28 +5,34 @@ import {
   recipientUpdateBody,
 } from '@/models/recipient';
 
-import { decodeList, recordPath, type RecordHttp } from './record-http';
+import type { HttpTransport } from '../http/http-transport';
+import { decodeList, recordPath } from './record-http';
 
-export async function getRecipients(http: RecordHttp): Promise<Recipient[]> {
-  const answer = await http.strict({ method: 'GET', path: '/recipients' });
-  return decodeList(answer, 'GET /recipients', Recipient.fromJson);
+/** The people on the user's list. */
+export function recipientsApi(http: HttpTransport) {
+  return {
+    async list(): Promise<Recipient[]> {
+      const answer = await http.request({ method: 'GET', path: '/recipients' });
+      return decodeList(answer, Recipient.fromJson);
+    },
+
+    async create(input: RecipientInput): Promise<void> {
+      await http.request({ method: 'POST', path: '/recipients', json: recipientCreateBody(input) });
+    },
+
+    async update(id: number, input: RecipientInput): Promise<Recipient> {
+      const answer = await http.request({
+        method: 'PUT',
+        path: recordPath('/recipients', id),
+        json: recipientUpdateBody(input),
+      });
+      return Recipient.fromJson(answer.json());
+    },
+
+    async delete(id: number): Promise<void> {
+      await http.request({ method: 'DELETE', path: recordPath('/recipients', id) });
+    },
+  };
 }
 
-export async function createRecipient(http: RecordHttp, input: RecipientInput): Promise<void> {
-  await http.call({ method: 'POST', path: '/recipients', json: recipientCreateBody(input) });
-}
-
-export async function updateRecipient(
-  http: RecordHttp,
-  id: number,
-  input: RecipientInput,
-): Promise<Recipient> {
-  const path = recordPath('/recipients', id);
-  return Recipient.fromJson(
-    await http.strict({ method: 'PUT', path, json: recipientUpdateBody(input) }),
-  );
-}
-
-export async function deleteRecipient(http: RecordHttp, id: number): Promise<void> {
-  await http.call({ method: 'DELETE', path: recordPath('/recipients', id) });
-}
+export type RecipientsApi = ReturnType<typeof recipientsApi>;

@@ -6,38 +6,51 @@ import {
   willUpdateBody,
 } from '@/models/will';
 
-import { decodeList, recordPath, type RecordHttp } from './record-http';
+import type { HttpTransport } from '../http/http-transport';
+import { decodeList, recordPath } from './record-http';
 
-export async function getWills(http: RecordHttp): Promise<Will[]> {
-  const answer = await http.strict({ method: 'GET', path: '/wills' });
-  return decodeList(answer, 'GET /wills', Will.fromJson);
+/**
+ * The notes. A list whose one element does not decode fails as a whole; a create or update
+ * whose answer does not decode fails although the service has stored the note.
+ */
+export function willsApi(http: HttpTransport) {
+  return {
+    async list(): Promise<Will[]> {
+      const answer = await http.request({ method: 'GET', path: '/wills' });
+      return decodeList(answer, Will.fromJson);
+    },
+
+    async create(input: WillInput): Promise<Will> {
+      const answer = await http.request({
+        method: 'POST',
+        path: '/wills',
+        json: willCreateBody(input),
+      });
+      return Will.fromJson(answer.json());
+    },
+
+    async update(id: number, input: WillInput): Promise<Will> {
+      const answer = await http.request({
+        method: 'PUT',
+        path: recordPath('/wills', id),
+        json: willUpdateBody(input),
+      });
+      return Will.fromJson(answer.json());
+    },
+
+    async delete(id: number): Promise<void> {
+      await http.request({ method: 'DELETE', path: recordPath('/wills', id) });
+    },
+
+    /** Makes an archived note active again; what else changes is the service's work. */
+    async restore(id: number): Promise<void> {
+      await http.request({
+        method: 'PUT',
+        path: recordPath('/wills', id),
+        json: WILL_RESTORE_BODY,
+      });
+    },
+  };
 }
 
-export async function createWill(http: RecordHttp, input: WillInput): Promise<Will> {
-  return Will.fromJson(
-    await http.strict({ method: 'POST', path: '/wills', json: willCreateBody(input) }),
-  );
-}
-
-export async function updateWill(http: RecordHttp, id: number, input: WillInput): Promise<Will> {
-  return Will.fromJson(
-    await http.strict({
-      method: 'PUT',
-      path: recordPath('/wills', id),
-      json: willUpdateBody(input),
-    }),
-  );
-}
-
-export async function deleteWill(http: RecordHttp, id: number): Promise<void> {
-  await http.call({ method: 'DELETE', path: recordPath('/wills', id) });
-}
-
-/** Makes an archived note active again; what else changes is the service's work. */
-export async function restoreWill(http: RecordHttp, id: number): Promise<void> {
-  await http.call({
-    method: 'PUT',
-    path: recordPath('/wills', id),
-    json: { ...WILL_RESTORE_BODY },
-  });
-}
+export type WillsApi = ReturnType<typeof willsApi>;

@@ -1,7 +1,7 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import { ApiException } from '../api-exception';
-import { decodeErrorBody } from './json';
+import { errorBodyOf } from './answer';
 
 const CANCELLED = 'The request was cancelled.';
 
@@ -72,7 +72,7 @@ export function toApiException(error: unknown): ApiException {
     return new ApiException({
       kind: 'badStatus',
       statusCode: response.status,
-      body: decodeErrorBody(text),
+      body: errorBodyOf(text),
     });
   }
 

@@ -42,9 +42,7 @@ describe('HttpTransport without a visible socket', () => {
       }
       response.end();
     });
-    await expect(client().request({ method: 'GET', path: '/list' })).resolves.toEqual({
-      status: 200,
-      data: [1, 2, 3, 4, 5],
-    });
+    const answer = await client().request({ method: 'GET', path: '/list' });
+    expect([answer.status, answer.json()]).toEqual([200, [1, 2, 3, 4, 5]]);
   });
 });

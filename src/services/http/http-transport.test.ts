@@ -2,12 +2,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import * as https from 'node:https';
 import * as net from 'node:net';
 
-import { FormatException } from '@/models/format-exception';
+import { formatErrorOf } from '@/models/testing/format-error';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiException } from '../api-exception';
 import { startLoopbackServer, sendJson, type LoopbackServer } from '../testing/loopback-server';
 import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '../testing/self-signed-cert';
+import type { HttpAnswer } from './answer';
 import { HttpTransport, type HttpRequest } from './http-transport';
 import type { TimeLimits } from './transfer-watch';
 
@@ -30,6 +31,12 @@ async function failure(client: HttpTransport, request: HttpRequest) {
 }
 
 const get = (path = '/ping'): HttpRequest => ({ method: 'GET', path });
+
+/** The answer's status and its body as read. */
+async function read(answer: Promise<HttpAnswer>) {
+  const reply = await answer;
+  return { status: reply.status, data: reply.json() };
+}
 
 describe('HttpTransport against a loopback server', () => {
   let server: LoopbackServer;
@@ -67,7 +74,7 @@ describe('HttpTransport against a loopback server', () => {
         response.end();
       });
       const started = Date.now();
-      await expect(transport(server.baseUrl).request(get())).resolves.toEqual({
+      await expect(read(transport(server.baseUrl).request(get()))).resolves.toEqual({
         status: 200,
         data: [1, 2, 3, 4, 5],
       });
@@ -80,7 +87,9 @@ describe('HttpTransport against a loopback server', () => {
       });
       const client = transport(server.baseUrl);
       expect((await failure(client, get())).error.kind).toBe('receiveTimeout');
-      await expect(client.request({ ...get(), limits: { receiveMs: 5000 } })).resolves.toEqual({
+      await expect(
+        read(client.request({ ...get(), limits: { receiveMs: 5000 } })),
+      ).resolves.toEqual({
         status: 200,
         data: { late: true },
       });
@@ -97,7 +106,8 @@ describe('HttpTransport against a loopback server', () => {
           method: 'POST',
           path: '/upload',
           form,
-          limits: { sendMs: 400, receiveMs: 10_000 },
+          // Preparing 32 MB may take a while on a busy machine; only sending is to stall.
+          limits: { connectMs: 5_000, sendMs: 400, receiveMs: 10_000 },
         });
         expect(error.kind).toBe('sendTimeout');
         expect(text).toMatch(/^ApiException \[send timeout\]: /);
@@ -171,7 +181,7 @@ describe('HttpTransport against a loopback server', () => {
       expect(description).toBe(
         `ApiException [bad response]: The service answered with status ${status}.`,
       );
-      // The note editor reads a description without these words as "the service answered".
+      // A refusal by the service says none of the words of a failure on the way to it.
       expect(description.toLowerCase()).not.toMatch(NETWORK_WORDS);
     });
 
@@ -213,16 +223,19 @@ describe('HttpTransport against a loopback server', () => {
       expect(server.requests).toHaveLength(0);
     });
 
-    it('fails with a format error when a JSON answer is not JSON', async () => {
+    it.each([
+      ['application/json; charset=utf-8', '{"cut off'],
+      ['text/plain', 'OK'],
+    ])('reads a %s answer %j that is not JSON as a format error', async (type, text) => {
       server.handle((_request, response) => {
-        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-        response.end('{"cut off');
+        response.writeHead(200, { 'Content-Type': type });
+        response.end(text);
       });
-      const error = await transport(server.baseUrl)
-        .request(get('/wills'))
-        .catch((e) => e);
-      expect(error).toBeInstanceOf(FormatException);
-      expect(String(error).toLowerCase()).not.toMatch(NETWORK_WORDS);
+      const answer = await transport(server.baseUrl).request(get('/wills'));
+      expect(answer.status).toBe(200);
+      const message = formatErrorOf(() => answer.json());
+      expect(message).toMatch(/^GET \/wills: /);
+      expect(message.toLowerCase()).not.toMatch(NETWORK_WORDS);
     });
   });
 
@@ -274,13 +287,13 @@ describe('HttpTransport against a loopback server', () => {
       ['application/json', '{"id":1}', { id: 1 }],
       ['application/json', '[]', []],
       ['application/json', '', null],
-      ['text/plain', 'OK', 'OK'],
-    ])('decodes a %s answer %j', async (type, text, data) => {
+      ['text/plain', ' \n', null],
+    ])('reads a %s answer %j', async (type, text, data) => {
       server.handle((_request, response) => {
         response.writeHead(201, { 'Content-Type': type });
         response.end(text);
       });
-      await expect(transport(server.baseUrl).request(get())).resolves.toEqual({
+      await expect(read(transport(server.baseUrl).request(get()))).resolves.toEqual({
         status: 201,
         data,
       });

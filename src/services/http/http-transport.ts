@@ -7,10 +7,11 @@ import axios, {
   type AxiosRequestConfig,
 } from 'axios';
 
+import { encodeJsonBody, type JsonBody } from '@/models/json';
 import type { SecureStore } from '@/platform/ports';
 
+import { HttpAnswer } from './answer';
 import { toApiException } from './error-mapping';
-import { decodeSuccessBody, encodeJsonBody, type JsonObject, type JsonValue } from './json';
 import { createSocketTransport } from './socket-transport';
 import { DEFAULT_TIME_LIMITS, TransferWatch, type TimeLimits } from './transfer-watch';
 
@@ -25,18 +26,7 @@ export type HttpRequest = {
   path: string;
   /** Replaces single limits for this request only. */
   limits?: Partial<TimeLimits>;
-  /**
-   * How the answer body becomes `data`: decoded as JSON (the default), handed on as its text
-   * (for a caller with a stricter JSON reader), or not looked at.
-   */
-  answer?: 'json' | 'text' | 'ignore';
-} & ({ json?: JsonObject; form?: never } | { form: FormData; json?: never });
-
-export interface HttpResponse {
-  status: number;
-  /** The body decoded from JSON; null when empty; the text when it is not JSON. */
-  data: JsonValue;
-}
+} & ({ json?: JsonBody; form?: never } | { form: FormData; json?: never });
 
 export interface HttpTransportOptions {
   baseUrl: string;
@@ -109,8 +99,8 @@ export class HttpTransport {
     // No error hook: failures pass unchanged to `request`, which turns them into ApiExceptions.
   }
 
-  async request(request: HttpRequest): Promise<HttpResponse> {
-    const what = `${request.method} ${request.path}`;
+  /** Sends `request`; its answer's body is read by {@link HttpAnswer.json} if at all. */
+  async request(request: HttpRequest): Promise<HttpAnswer> {
     const config: AxiosRequestConfig<string | FormData> = {
       method: request.method,
       url: request.path,
@@ -137,16 +127,6 @@ export class HttpTransport {
       throw toApiException(error);
     }
     const text = typeof response.data === 'string' ? response.data : '';
-    if (request.answer === 'text') return { status: response.status, data: text };
-    if (request.answer === 'ignore') return { status: response.status, data: null };
-    const contentType = response.headers['content-type'];
-    return {
-      status: response.status,
-      data: decodeSuccessBody(
-        text,
-        typeof contentType === 'string' ? contentType : undefined,
-        what,
-      ),
-    };
+    return new HttpAnswer(response.status, text, `${request.method} ${request.path}`);
   }
 }

@@ -82,6 +82,27 @@ describe('willPdfFileName', () => {
     expect(kept.length).toBeGreaterThan(40);
   });
 
+  // A title of 60 of one character, too long by bytes: as many whole characters as fit stay.
+  it.each([
+    ['flags', '🇰🇷'],
+    ['skin-toned emoji', '👍🏽'],
+    ['a family joined by zero-width joiners', '👨\u200D👩\u200D👧\u200D👦'],
+    ['a letter with combining marks', 'a\u0308\u0323'],
+    ['a Hangul syllable spelled in jamo', '\u1100\u1161\u11A8'],
+    ['a Hangul syllable with a final jamo', '가\u11A8'],
+  ])('keeps a title of %s to whole characters', (_, character) => {
+    const name = willPdfFileName(
+      { title: character.repeat(60), recipientIds: everyone },
+      'abcd',
+      on(2025, 1, 31),
+    );
+    // Room for the title: 255 bytes less the 36 of the fixed parts and the 4 of the name, which
+    // leaves room for part of a flag or an emoji after the last whole one.
+    const fitting = Math.floor((MAX_FILE_NAME_BYTES - 40) / utf8Length(character));
+    expect(fitting).toBeLessThan(60);
+    expect(name).toBe(`quillary_abcd_모두에게_${character.repeat(fitting)}_20250131.pdf`);
+  });
+
   it('shortens the user’s name too when it alone is too long, keeping the rest of the name', () => {
     const name = willPdfFileName(
       { title: '제목', recipientIds: everyone },

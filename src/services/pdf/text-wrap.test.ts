@@ -51,12 +51,24 @@ describe('wrapText', () => {
     expect(lines).toEqual([`끝 ${'가'.repeat(8)}`, '가'.repeat(10), `${'가'.repeat(7)} 다음`]);
   });
 
-  it('never splits a character: surrogate pairs, combining marks, emoji sequences', () => {
-    const family = '👨\u200D👩\u200D👧';
-    const text = `e\u0301${family}😀${'ㅎ'.repeat(3)}`;
-    const lines = wrapText(text, 1, mono);
-    expect(lines).toEqual(['e\u0301', family, '😀', 'ㅎ', 'ㅎ', 'ㅎ']);
-    expect(clustersOf('\u1100\u1161\u11A8가')).toEqual(['\u1100\u1161\u11A8', '가']);
+  // Each row is a run of characters as a reader counts them; none may be cut.
+  it.each([
+    ['combining marks', ['e\u0301', 'a\u0308\u0323', '한']],
+    ['characters outside the basic plane', ['😀', '𝒜']],
+    ['flags', ['🇰🇷', '🇯🇵', '🇺🇦']],
+    ['skin tones', ['👍🏽', '👋🏿', '👩🏽\u200D💻']],
+    ['emoji joined by zero-width joiners', ['👨\u200D👩\u200D👧', '🏳️\u200D🌈']],
+    ['keycaps and variation selectors', ['1\uFE0F\u20E3', '❤\uFE0F']],
+    ['Hangul syllables spelled in jamo', ['\u1100\u1161\u11A8', '\u1112\u1161\u11AB', '가\u11A8']],
+  ])('never splits a character: %s', (_, characters) => {
+    const text = characters.join('');
+    expect(clustersOf(text)).toEqual(characters);
+    expect(wrapText(text, 1, mono)).toEqual(characters);
+  });
+
+  it('breaks a run of flags between flags, never inside one', () => {
+    // Two code points each: two flags fill 4 of the 5 units, a third would not fit.
+    expect(wrapText('🇰🇷'.repeat(5), 5, mono)).toEqual(['🇰🇷🇰🇷', '🇰🇷🇰🇷', '🇰🇷']);
   });
 
   it('prints a character wider than the whole line on a line of its own', () => {

@@ -3,6 +3,8 @@
 // a pasted address, Korean typed without spaces) is broken between any two characters instead.
 // Nothing is ever dropped except the spaces at a break, which would be invisible anyway.
 
+import { collectGraphemes } from 'unicode-segmenter/grapheme';
+
 /**
  * The width in points of a piece of text in one face at one size. It is asked for the same words
  * and characters many times over, so it should remember its answers.
@@ -23,14 +25,13 @@ export function paragraphsOf(text: string): string[] {
     .split('\n');
 }
 
-// A character as a reader sees it: a base with its combining marks and variation selectors, an
-// emoji sequence joined by zero-width joiners, or an old-style Hangul syllable spelled in jamo.
-const CLUSTER =
-  /[\u1100-\u115F]+[\u1160-\u11A7]+[\u11A8-\u11FF]*|\P{M}\p{M}*(?:\u200D\P{M}\p{M}*)*|\p{M}+/gsu;
-
-/** Splits text into characters that must not be separated by a line break. */
+/**
+ * Splits text into the characters a reader sees (Unicode's extended grapheme clusters): a letter
+ * with its combining marks, a flag, an emoji with its skin tone or a family joined by zero-width
+ * joiners, a Hangul syllable spelled in jamo. A line break or a cut never falls inside one.
+ */
 export function clustersOf(text: string): string[] {
-  return text.match(CLUSTER) ?? [];
+  return collectGraphemes(text);
 }
 
 const isSpace = (text: string, at: number): boolean => text[at] === ' ';

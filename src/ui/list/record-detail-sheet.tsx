@@ -64,7 +64,7 @@ export function RecordDetailSheet({
   );
 }
 
-/** `_detailRow`: the icon, then the label in small text above the value, which wraps. */
+/** One row: the icon, then the label in small text above the value, which wraps. */
 export function DetailRowView({ row, testID }: { row: DetailRow; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>

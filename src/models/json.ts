@@ -1,5 +1,8 @@
 import { FormatException } from '@/models/format-exception';
 
+// The app's one set of JSON helpers: the strict reader every answer of the service goes through,
+// the checks of its shape, and the writer of request bodies.
+
 /**
  * A JSON number that is not an exact JavaScript integer: one written with a fraction or an
  * exponent (`3.0`, `1e2`, `0.5`), or an integer beyond 2^53 (`12345678901234567891`).
@@ -56,13 +59,13 @@ const ESCAPES: Record<string, string> = {
 /**
  * Parses JSON text as `JSON.parse` does (RFC 8259, nothing more lenient), except that numbers
  * written with a fraction or an exponent, and integers beyond 2^53, become {@link JsonReal}.
- * Other integers stay plain numbers.
+ * Other integers stay plain numbers. `source` names the text in the failure, e.g. "GET /wills".
  */
-export function parseJsonText(text: string): unknown {
+export function parseJsonText(text: string, source = 'response'): unknown {
   let pos = 0;
 
   const fail = (what: string): never => {
-    throw new FormatException(`response: ${what} at offset ${pos}, expected JSON`);
+    throw new FormatException(`${source}: ${what} at offset ${pos}, expected JSON`);
   };
 
   const skipSpace = () => {
@@ -192,11 +195,45 @@ export function parseJsonText(text: string): unknown {
   return value;
 }
 
+/** True for a JSON object as {@link parseJsonText} gives it (not an array, null or a number). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal)
+  );
+}
+
+/** The service's answer as a JSON object; `what` names the answer in the failure. */
+export function expectJsonObject(value: unknown, what: string): Record<string, unknown> {
+  if (!isJsonObject(value)) throw new FormatException(`${what}: expected a JSON object`);
+  return value;
+}
+
+/** The service's answer as a JSON array; `what` names the answer in the failure. */
+export function expectJsonArray(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new FormatException(`${what}: expected a JSON array`);
+  return value;
+}
+
+/** A value the app sends. */
 export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { readonly [key: string]: JsonValue };
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /** A request body: a JSON object whose keys are sent in insertion order. */
 export type JsonBody = { readonly [key: string]: JsonValue };
+
+/**
+ * JSON text of a request body. JSON.stringify would silently drop a key whose value is
+ * undefined, but a key that should be sent as null must never vanish from a body.
+ */
+export function encodeJsonBody(body: JsonBody): string {
+  return JSON.stringify(body, (key, value: unknown) => {
+    if (value === undefined) throw new TypeError(`Request body key "${key}" has no value`);
+    return value;
+  });
+}
 
 /**
  * `n` as a JSON integer for a request body. JSON.stringify would send NaN as null and 3.5 as

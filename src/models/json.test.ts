@@ -1,4 +1,4 @@
-import { JsonReal, parseJsonText, wireInt } from '@/models/json-text';
+import { JsonReal, parseJsonText, wireInt } from '@/models/json';
 import { formatErrorOf } from '@/models/testing/format-error';
 
 describe('parseJsonText', () => {
