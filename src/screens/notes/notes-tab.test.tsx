@@ -6,6 +6,7 @@ import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
 import { usePageResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import type { ApiService } from '@/services/api-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
@@ -60,9 +61,10 @@ function PdfStub() {
   return null;
 }
 
-async function renderTab(api: FakeApi) {
+async function renderTab(api: FakeApi, platform?: FakePlatform) {
   const result = await renderWithProviders(<NotesTab />, {
     api: api as unknown as ApiService,
+    platform,
     pages: { write: EditorStub, pdfPreview: PdfStub },
   });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -243,6 +245,34 @@ describe('NotesTab pages for one note', () => {
 
     await act(async () => unmount());
     expect(loadedNote(4)).toBeUndefined();
+  });
+});
+
+describe('NotesTab drafts', () => {
+  it('drops the drafts of notes the service no longer lists, with each list it shows', async () => {
+    const platform = createFakePlatform();
+    for (const slot of ['new', 'note-4', 'note-5', 'note-9'])
+      platform.drafts.entries.set(slot, '{}');
+    await renderTab(fakeApi([active(4, []), active(5, [])], [active(4, [])]), platform);
+    await waitFor(() =>
+      expect([...platform.drafts.entries.keys()].sort()).toEqual(['new', 'note-4', 'note-5']),
+    );
+
+    const list = screen.getByTestId('notes-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+
+    await waitFor(() =>
+      expect([...platform.drafts.entries.keys()].sort()).toEqual(['new', 'note-4']),
+    );
+  });
+
+  it('keeps every draft when the list cannot be loaded', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('note-4', '{}');
+    await renderTab(fakeApi(new Error('offline')), platform);
+
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(platform.drafts.entries.has('note-4')).toBe(true);
   });
 });
 
