@@ -1,3 +1,4 @@
+import { isJsonObject as isObject } from '@/models/readers';
 import type { DraftStore } from '@/platform/ports';
 
 import { isMediaType, isReleaseCondition, type NoteForm } from './note-form';
@@ -17,9 +18,6 @@ const NOTE_SLOT = /^note-(\d+)$/;
 export function draftText(form: NoteForm): string {
   return JSON.stringify({ format: FORMAT, form });
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The form a draft holds; null for anything else (damaged, or of another format). */
 export function formOfDraft(text: string): NoteForm | null {
