@@ -18,6 +18,7 @@ import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
 import type { AttachmentSectionProps } from './attachment-section';
 import { draftText, formOfDraft } from './note-draft';
 import { initialForm, type NoteForm } from './note-form';
+import { DRAFT_READ_LIMIT_MS } from './use-note-draft';
 import { WriteScreen } from './write-screen';
 
 // The attachment section is its own unit; here it is a stand-in that drives its side of the
@@ -523,6 +524,39 @@ describe('WriteScreen drafts', () => {
       expect(snack()).toBeNull();
     },
   );
+
+  it('opens without a draft that takes too long to read, and leaves it in place', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('new', draftOf(undefined, DRAFT));
+    let release!: () => void;
+    const read = platform.drafts.read.bind(platform.drafts);
+    jest.spyOn(platform.drafts, 'read').mockImplementationOnce(async (slot) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return read(slot);
+    });
+    await renderWithProviders(<Opener />, {
+      api: fakeApi() as unknown as ApiService,
+      platform,
+      pages: { write: WriteScreen as never },
+    });
+    jest.useFakeTimers();
+    try {
+      await press('open-editor');
+      expect(screen.queryByTestId('write-form')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(DRAFT_READ_LIMIT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(value('write-title')).toBe('');
+
+    await act(async () => release());
+
+    expect(value('write-title')).toBe('');
+    expect(notice()).toBeNull();
+    await press('app-bar-back');
+    expect(await outcome()).toBeUndefined();
+    expect(storedDraft(platform, 'new')).toMatchObject({ title: DRAFT.title });
+  });
 
   it('the notice goes once the restored draft is changed', async () => {
     const platform = createFakePlatform();
