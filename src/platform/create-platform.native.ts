@@ -1,6 +1,8 @@
+import { createNativeAppLifecycle } from './adapters/app-state.native';
 import { createNativeAudio } from './adapters/audio.native';
 import { createNativeCamera } from './adapters/camera.native';
 import { createNativeDownloads } from './adapters/downloads.native';
+import { createNativeDrafts } from './adapters/drafts.native';
 import { createNativeFilePicker } from './adapters/file-picker.native';
 import { createNativeFirebase } from './adapters/firebase.native';
 import { createNativeGoogleSignIn } from './adapters/google-sign-in.native';
@@ -17,10 +19,13 @@ import type { Platform, PlatformPrompts } from './ports';
 
 // The phone needs none of the prompts: its sign-in is Google's own chooser.
 export function createPlatform(_prompts: PlatformPrompts): Platform {
+  const secureStore = createNativeSecureStore();
   return {
     firebase: createNativeFirebase(),
-    secureStore: createNativeSecureStore(),
+    secureStore,
     preferences: createNativePreferences(),
+    drafts: createNativeDrafts(secureStore),
+    appLifecycle: createNativeAppLifecycle(),
     orientation: createNativeOrientation(),
     googleSignIn: createNativeGoogleSignIn(),
     messaging: createNativeMessaging(),

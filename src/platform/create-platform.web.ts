@@ -1,8 +1,10 @@
 import { config } from '@/config';
 
+import { createWebAppLifecycle } from './adapters/app-state.web';
 import { createWebAudio } from './adapters/audio.web';
 import { createWebCamera } from './adapters/camera.web';
 import { createWebDownloads } from './adapters/downloads.web';
+import { createWebDrafts } from './adapters/drafts.web';
 import { createWebFilePicker } from './adapters/file-picker.web';
 import { createWebFirebase } from './adapters/firebase.web';
 import { createWebGoogleSignIn } from './adapters/google-sign-in.web';
@@ -22,6 +24,8 @@ export function createPlatform(prompts: PlatformPrompts): Platform {
     firebase: createWebFirebase(),
     secureStore: createWebSecureStore(),
     preferences: createWebPreferences(),
+    drafts: createWebDrafts(),
+    appLifecycle: createWebAppLifecycle(),
     orientation: createWebOrientation(),
     googleSignIn: createWebGoogleSignIn(prompts.askDevAccount),
     messaging: createWebMessaging({ origin: config.webOrigin }),

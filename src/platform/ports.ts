@@ -3,6 +3,7 @@
 // (*.web.ts) on browser APIs, and src/platform/testing holds scriptable in-memory fakes. This
 // file only gathers them: the port files import none of it.
 
+import type { AppLifecycle } from './app-state-port';
 import type { Downloads, PdfViewer, ShareSheet } from './document-ports';
 import type {
   AudioFacility,
@@ -14,8 +15,9 @@ import type {
 import type { FirebaseCore, LocalNotifications, Messaging } from './notification-ports';
 import type { Orientation } from './orientation-port';
 import type { DevAccountPrompt, GoogleSignIn } from './sign-in-port';
-import type { Preferences, SecureStore } from './storage-ports';
+import type { DraftStore, Preferences, SecureStore } from './storage-ports';
 
+export type * from './app-state-port';
 export type * from './document-ports';
 export type * from './media-ports';
 export type * from './notification-ports';
@@ -29,6 +31,8 @@ export interface Platform {
   firebase: FirebaseCore;
   secureStore: SecureStore;
   preferences: Preferences;
+  drafts: DraftStore;
+  appLifecycle: AppLifecycle;
   orientation: Orientation;
   googleSignIn: GoogleSignIn;
   messaging: Messaging;

@@ -15,3 +15,18 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/**
+ * Text kept on the device, encrypted at rest, for work the user has not saved yet (the editor's
+ * drafts), one entry per named slot. A stored value that cannot be read back (damaged, or sealed
+ * under a key that is gone) fails the read.
+ */
+export interface DraftStore {
+  read(slot: string): Promise<string | null>;
+  write(slot: string, text: string): Promise<void>;
+  remove(slot: string): Promise<void>;
+  /** The slots that hold a value. */
+  slots(): Promise<string[]>;
+  /** Removes every slot and the key they were sealed with. */
+  clearAll(): Promise<void>;
+}

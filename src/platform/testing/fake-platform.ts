@@ -1,5 +1,6 @@
-import type { FirebaseCore, Orientation, Platform } from '../ports';
+import type { AppLifecycle, FirebaseCore, Orientation, Platform } from '../ports';
 import { FakeDownloads, FakePdfViewer, FakeShareSheet } from './fake-documents';
+import { FakeDraftStore } from './fake-drafts';
 import { FakeGoogleSignIn } from './fake-google-sign-in';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakeAudio, FakeCamera, FakeFilePicker, FakeLocalFiles, FakeVideo } from './fake-media';
@@ -14,6 +15,18 @@ export class FakeOrientation implements Orientation {
   }
 }
 
+/** `leaveForeground()` plays the app going to the background. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+  onLeaveForeground(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  leaveForeground() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export class FakeFirebase implements FirebaseCore {
   initialized = false;
   async initialize() {
@@ -25,6 +38,8 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
+  drafts: FakeDraftStore;
+  appLifecycle: FakeAppLifecycle;
   orientation: FakeOrientation;
   googleSignIn: FakeGoogleSignIn;
   messaging: FakeMessaging;
@@ -45,6 +60,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
+    drafts: new FakeDraftStore(),
+    appLifecycle: new FakeAppLifecycle(),
     orientation: new FakeOrientation(),
     googleSignIn: new FakeGoogleSignIn(),
     messaging: new FakeMessaging(),

@@ -7,6 +7,7 @@ import type { Will } from '@/models/will';
 import { usePageResult } from '@/navigation/page-result';
 import * as RoutePreload from '@/navigation/route-preload';
 import type { RootStackParamList } from '@/navigation/routes';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import * as PdfService from '@/services/pdf-service';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
@@ -62,9 +63,10 @@ function PdfStub() {
   return null;
 }
 
-async function renderTab(api: FakeApi) {
+async function renderTab(api: FakeApi, platform?: FakePlatform) {
   const result = await renderWithProviders(<NotesTab />, {
     api,
+    platform,
     pages: { write: EditorStub, pdfPreview: PdfStub },
   });
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -266,6 +268,34 @@ describe('NotesTab pages for one note', () => {
 
     await act(async () => unmount());
     expect(loadedNote(4)).toBeUndefined();
+  });
+});
+
+describe('NotesTab drafts', () => {
+  it('drops the drafts of notes the service no longer lists, with each list it shows', async () => {
+    const platform = createFakePlatform();
+    for (const slot of ['new', 'note-4', 'note-5', 'note-9'])
+      platform.drafts.entries.set(slot, '{}');
+    await renderTab(servingNoteLists([active(4, []), active(5, [])], [active(4, [])]), platform);
+    await waitFor(() =>
+      expect([...platform.drafts.entries.keys()].sort()).toEqual(['new', 'note-4', 'note-5']),
+    );
+
+    const list = screen.getByTestId('notes-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+
+    await waitFor(() =>
+      expect([...platform.drafts.entries.keys()].sort()).toEqual(['new', 'note-4']),
+    );
+  });
+
+  it('keeps every draft when the list cannot be loaded', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('note-4', '{}');
+    await renderTab(servingNoteLists(new Error('offline')), platform);
+
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(platform.drafts.entries.has('note-4')).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WILL_STATUS } from '@/models/codes';
 import type { Will } from '@/models/will';
+import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';
 import { AppSectionLabel } from '@/theme/components';
 import { showConfirm, showSnack } from '@/ui';
@@ -11,6 +12,7 @@ import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { TabAppBar } from '../home/tab-app-bar';
+import { dropDraftsOfGoneNotes } from '../write/note-draft';
 import { forgetLoadedNotes, keepLoadedNotes } from './loaded-notes';
 import { NoteCard } from './note-card';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
@@ -61,12 +63,19 @@ export function NotesTab() {
   const wills = data ?? [];
   const shown = useShownRef();
   const openEditor = useOpenEditor();
+  const { drafts } = usePlatform();
   useDocumentPrefetch(wills.length > 0);
 
-  // The editor and the document preview read the note they are opened for from here.
+  // The editor and the document preview read the note they are opened for from here. A note
+  // that is no longer listed cannot be opened again, so its draft goes.
   useEffect(() => {
-    if (data) keepLoadedNotes(data);
-  }, [data]);
+    if (!data) return;
+    keepLoadedNotes(data);
+    dropDraftsOfGoneNotes(
+      drafts,
+      data.map((will) => will.id),
+    ).catch(() => undefined);
+  }, [data, drafts]);
   useEffect(() => forgetLoadedNotes, []);
 
   const addNote = async () => {

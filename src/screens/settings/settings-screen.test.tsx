@@ -287,6 +287,11 @@ describe('SettingsScreen sign-out', () => {
       log.push(`clear ${key}`);
       await deleteItem(key);
     });
+    const clearAll = platform.drafts.clearAll.bind(platform.drafts);
+    jest.spyOn(platform.drafts, 'clearAll').mockImplementation(async () => {
+      log.push('clear drafts');
+      await clearAll();
+    });
     const signOut = platform.googleSignIn.signOut.bind(platform.googleSignIn);
     jest.spyOn(platform.googleSignIn, 'signOut').mockImplementation(async () => {
       log.push('google sign-out');
@@ -303,17 +308,21 @@ describe('SettingsScreen sign-out', () => {
     await act(async () => undefined);
   };
 
-  it('withdraws the device token, clears the session, signs out of Google, then shows only login', async () => {
-    const { platform, log } = await openWithSpies();
+  it('withdraws the device token, removes the drafts, clears the session, signs out of Google, then shows only login', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('new', '{"format":1}').set('note-17', '{"format":1}');
+    const { log } = await openWithSpies({ platform });
 
     await tapSignOut();
     await answerDialog('dialog-confirm');
 
     expect(log).toEqual([
       `DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`,
+      'clear drafts',
       'clear session_token',
       'google sign-out',
     ]);
+    expect(platform.drafts.entries.size).toBe(0);
     expect(platform.secureStore.entries.has('session_token')).toBe(false);
     expect(await screen.findByTestId('login-page')).toHaveTextContent('alone');
   });
@@ -326,6 +335,7 @@ describe('SettingsScreen sign-out', () => {
 
     expect(log).toEqual([]);
     expect(platform.secureStore.entries.get('session_token')).toBe('session-1');
+    expect(platform.drafts.clearAll).not.toHaveBeenCalled();
     expect(screen.getByTestId('settings-tab')).toBeTruthy();
   });
 
@@ -351,9 +361,20 @@ describe('SettingsScreen sign-out', () => {
   it.each<{ name: string; fail: (platform: FakePlatform) => void; log: string[]; stored: boolean }>(
     [
       {
+        // Signed in still, rather than leaving note text behind for the next account.
+        name: 'the drafts cannot be removed',
+        fail: (platform) => (platform.drafts.clearError = new Error('storage full')),
+        log: [`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`, 'clear drafts'],
+        stored: true,
+      },
+      {
         name: 'the session token cannot be deleted',
         fail: (platform) => (platform.secureStore.writeError = new Error('keystore locked')),
-        log: [`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`, 'clear session_token'],
+        log: [
+          `DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`,
+          'clear drafts',
+          'clear session_token',
+        ],
         stored: true,
       },
       {
@@ -362,7 +383,11 @@ describe('SettingsScreen sign-out', () => {
           jest
             .spyOn(platform.googleSignIn, 'signOut')
             .mockImplementation(() => Promise.reject(new Error('play services'))),
-        log: [`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`, 'clear session_token'],
+        log: [
+          `DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`,
+          'clear drafts',
+          'clear session_token',
+        ],
         stored: false,
       },
     ],
@@ -394,7 +419,7 @@ describe('SettingsScreen sign-out', () => {
 
       await act(async () => jest.advanceTimersByTime(5_000));
 
-      expect(log.slice(1)).toEqual(['clear session_token', 'google sign-out']);
+      expect(log.slice(1)).toEqual(['clear drafts', 'clear session_token', 'google sign-out']);
       expect(screen.getByTestId('login-page')).toHaveTextContent('alone');
     } finally {
       jest.useRealTimers();

@@ -49,7 +49,7 @@ const NO_PROFILE: UserProfile = {};
 export function SettingsScreen() {
   const api = useApi();
   const notifications = useNotificationService();
-  const { googleSignIn } = usePlatform();
+  const { googleSignIn, drafts } = usePlatform();
   // The tab lives inside the home page, so this is the root stack's navigation.
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shown = useShownRef();
@@ -83,13 +83,13 @@ export function SettingsScreen() {
         confirmLabel: SIGN_OUT_CONFIRM,
       });
       if (answer !== true) return;
-      const done = await signOut({ api, notifications, googleSignIn });
+      const done = await signOut({ api, notifications, googleSignIn, drafts });
       // A step that failed leaves the user where they are, still on this screen.
       if (done && shown.current) navigation.reset({ index: 0, routes: [{ name: 'login' }] });
     } finally {
       signingOut.current = false;
     }
-  }, [api, googleSignIn, navigation, notifications, shown]);
+  }, [api, drafts, googleSignIn, navigation, notifications, shown]);
 
   const openWebContent = (title: string, path: string) =>
     navigation.navigate('webContent', { title, url: config.webOrigin + path });

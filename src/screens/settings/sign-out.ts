@@ -1,4 +1,4 @@
-import type { GoogleSignIn } from '@/platform/ports';
+import type { DraftStore, GoogleSignIn } from '@/platform/ports';
 import type { Api } from '@/services/api-service';
 import type { NotificationCenter } from '@/services/notification-service';
 
@@ -12,6 +12,7 @@ export interface SignOutDeps {
   api: Pick<Api, 'clearToken' | 'deviceTokens'>;
   notifications: Pick<NotificationCenter, 'readDeviceToken'>;
   googleSignIn: Pick<GoogleSignIn, 'signOut'>;
+  drafts: Pick<DraftStore, 'clearAll'>;
   withdrawWaitMs?: number;
 }
 
@@ -41,13 +42,15 @@ async function withdrawDeviceToken({
 }
 
 /**
- * Signs the user out on this phone: device token withdrawn, session token deleted, Google account
- * signed out, in this order. Resolves true when all of it is done; false when deleting the session
- * token or the Google sign-out failed, and the sign-out stopped there.
+ * Signs the user out on this phone: device token withdrawn, the editor's drafts removed, session
+ * token deleted, Google account signed out, in this order. Resolves true when all of it is done;
+ * false when removing the drafts, deleting the session token or the Google sign-out failed, and
+ * the sign-out stopped there: still signed in, rather than leaving note text to the next account.
  */
 export async function signOut(deps: SignOutDeps): Promise<boolean> {
   await withdrawDeviceToken(deps);
   try {
+    await deps.drafts.clearAll();
     await deps.api.clearToken();
     await deps.googleSignIn.signOut();
   } catch {

@@ -17,12 +17,17 @@ export interface NoteForm {
 const CONDITIONS: readonly string[] = ['immediate', 'no_response', 'final_confirm'];
 const KINDS: readonly string[] = ['text', 'audio', 'video'];
 
+export const isReleaseCondition = (code: unknown): code is ReleaseCondition =>
+  typeof code === 'string' && CONDITIONS.includes(code);
+export const isMediaType = (code: unknown): code is MediaType =>
+  typeof code === 'string' && KINDS.includes(code);
+
 /**
  * The card labels any condition it does not know, the empty text included, as "즉시 전달"; the
  * editor opens such a note with that option chosen, so what is saved is what the user saw.
  */
 function knownCondition(code: string): ReleaseCondition {
-  return CONDITIONS.includes(code) ? (code as ReleaseCondition) : 'immediate';
+  return isReleaseCondition(code) ? code : 'immediate';
 }
 
 /**
@@ -31,7 +36,7 @@ function knownCondition(code: string): ReleaseCondition {
  */
 function loadedAttachment(code: string, path: string | undefined): Attachment {
   const mediaPath = path ?? null;
-  if (KINDS.includes(code)) return { mediaType: code as MediaType, mediaPath };
+  if (isMediaType(code)) return { mediaType: code, mediaPath };
   return { mediaType: path === undefined ? 'text' : 'video', mediaPath, storedCode: code };
 }
 
@@ -55,6 +60,21 @@ export function initialForm(will: Will | undefined): NoteForm {
     releaseCondition: knownCondition(will.releaseCondition),
     attachment: loadedAttachment(will.mediaType, will.mediaPath),
   };
+}
+
+/** Whether two forms hold the same values. */
+export function sameForm(a: NoteForm, b: NoteForm): boolean {
+  return (
+    a.title === b.title &&
+    a.content === b.content &&
+    a.everyone === b.everyone &&
+    a.releaseCondition === b.releaseCondition &&
+    a.attachment.mediaType === b.attachment.mediaType &&
+    a.attachment.mediaPath === b.attachment.mediaPath &&
+    a.attachment.storedCode === b.attachment.storedCode &&
+    a.selectedIds.length === b.selectedIds.length &&
+    a.selectedIds.every((id, index) => id === b.selectedIds[index])
+  );
 }
 
 /** Chooses `id`, or unchooses it (every repeat of it) when it is chosen already. */

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { FormatException } from '@/models/format-exception';
@@ -8,12 +8,17 @@ import { fakeRecipient, fakeWill } from '@/models/testing/fixtures';
 import { willCreateBody, willUpdateBody, type Will } from '@/models/will';
 import { openPageForResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiException, type ApiFailure } from '@/services/api-exception';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
+import { uiStore } from '@/ui/ui-store';
 
 import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
 import type { AttachmentSectionProps } from './attachment-section';
+import { draftText, formOfDraft } from './note-draft';
+import { initialForm, type NoteForm } from './note-form';
+import { DRAFT_READ_LIMIT_MS } from './use-note-draft';
 import { WriteScreen } from './write-screen';
 
 // The attachment section is its own unit; here it is a stand-in that drives its side of the
@@ -73,15 +78,17 @@ function Opener({ willId }: { willId?: number }) {
   );
 }
 
-async function openEditor(api: FakeApi, will?: Will) {
+async function openEditor(api: FakeApi, will?: Will, platform = createFakePlatform()) {
   // The notes tab shows the note it opens the editor for.
   if (will) keepLoadedNotes([will]);
   await renderWithProviders(<Opener willId={will?.id} />, {
     api,
+    platform,
     pages: { write: WriteScreen as never },
   });
   await fireEvent.press(screen.getByTestId('open-editor'));
   await waitFor(() => expect(screen.getByTestId('write-form')).toBeOnTheScreen());
+  return platform;
 }
 
 /** Resolves with the editor's result once it has closed, or 'open' while it stays. */
@@ -99,6 +106,10 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const snack = () => screen.queryByTestId('snack-bar');
 const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+// An editor left with changes says so once its draft is stored, which may be after the test's
+// tree is gone: its snack bar must not reach the next test.
+beforeEach(() => uiStore.dismissAll());
 
 afterEach(() => {
   mockResult = undefined;
@@ -488,5 +499,258 @@ describe('WriteScreen editing', () => {
 
     await waitFor(async () => expect(await outcome()).toBeUndefined());
     expect(screen.queryByTestId('write-form')).toBeNull();
+  });
+});
+
+describe('WriteScreen drafts', () => {
+  const KEPT = '작성 중인 내용을 임시 저장했습니다.';
+  const NOTE = fakeWill({ id: 17 });
+  const DRAFT: Partial<NoteForm> = {
+    title: '아직 쓰는 중인 제목',
+    content: '아직 쓰는 중인 본문',
+    releaseCondition: 'final_confirm',
+  };
+  const draftOf = (will: Will | undefined, change: Partial<NoteForm>) =>
+    draftText({ ...initialForm(will), ...change });
+  const storedDraft = (platform: FakePlatform, slot: string) => {
+    const text = platform.drafts.entries.get(slot);
+    return text === undefined ? undefined : formOfDraft(text);
+  };
+  const value = (testID: string) => screen.getByTestId(testID).props.value;
+  const notice = () => screen.queryByTestId('write-draft-notice');
+  /** The app goes to the background: the form is stored at once, without the second's wait. */
+  const leaveApp = (platform: FakePlatform) =>
+    act(async () => platform.appLifecycle.leaveForeground());
+
+  it.each<[string, Will | undefined, string]>([
+    ['a new note', undefined, 'new'],
+    ['an edited note', NOTE, 'note-17'],
+  ])(
+    '%s opens with its draft and the notice; "버리기" puts the form back as it opens without one',
+    async (_, will, slot) => {
+      const platform = createFakePlatform();
+      platform.drafts.entries.set(slot, draftOf(will, DRAFT));
+      await openEditor(servingRecipients(), will, platform);
+
+      expect(value('write-title')).toBe(DRAFT.title);
+      expect(value('write-content')).toBe(DRAFT.content);
+      expect(
+        screen.getByTestId('write-release-final_confirm').props.accessibilityState,
+      ).toMatchObject({ checked: true });
+      expect(notice()).toHaveTextContent(/임시 저장된 내용을 불러왔습니다\./);
+
+      await press('write-draft-discard');
+
+      expect(value('write-title')).toBe(will?.title ?? '');
+      expect(value('write-content')).toBe(will?.content ?? '');
+      expect(notice()).toBeNull();
+      await waitFor(() => expect(platform.drafts.entries.has(slot)).toBe(false));
+      await press('app-bar-back');
+      expect(await outcome()).toBeUndefined();
+      expect(snack()).toBeNull();
+    },
+  );
+
+  it('a restored draft of a note whose attachment kind the app does not know saves that kind back', async () => {
+    const will = fakeWill({ id: 17, media_type: 'image', media_path: 'uploads/photo.jpg' });
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('note-17', draftOf(will, { title: '고친 제목' }));
+    const api = servingRecipients();
+    await openEditor(api, will, platform);
+    expect(value('write-title')).toBe('고친 제목');
+
+    await press('write-save');
+
+    await waitFor(() => expect(api.wills.update).toHaveBeenCalledTimes(1));
+    expect(willUpdateBody(api.wills.update.mock.calls[0]![1])).toMatchObject({
+      title: '고친 제목',
+      media_type: 'image',
+      media_path: 'uploads/photo.jpg',
+    });
+  });
+
+  it('opens without a draft that takes too long to read, and leaves it in place', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('new', draftOf(undefined, DRAFT));
+    let release!: () => void;
+    const read = platform.drafts.read.bind(platform.drafts);
+    jest.spyOn(platform.drafts, 'read').mockImplementationOnce(async (slot) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return read(slot);
+    });
+    await renderWithProviders(<Opener />, {
+      api: servingRecipients(),
+      platform,
+      pages: { write: WriteScreen as never },
+    });
+    jest.useFakeTimers();
+    try {
+      await press('open-editor');
+      expect(screen.queryByTestId('write-form')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(DRAFT_READ_LIMIT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(value('write-title')).toBe('');
+
+    await act(async () => release());
+
+    expect(value('write-title')).toBe('');
+    expect(notice()).toBeNull();
+    await press('app-bar-back');
+    expect(await outcome()).toBeUndefined();
+    expect(storedDraft(platform, 'new')).toMatchObject({ title: DRAFT.title });
+  });
+
+  it('the notice goes once the restored draft is changed', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('new', draftOf(undefined, DRAFT));
+    await openEditor(servingRecipients(), undefined, platform);
+
+    await type('write-content', '이어서 쓴 본문');
+
+    expect(notice()).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['with changes keeps them and says so', true],
+    ['without changes stores nothing and says nothing', false],
+  ])('leaving %s', async (_, typed) => {
+    const platform = await openEditor(servingRecipients());
+    if (typed) await type('write-content', '마지막 인사');
+
+    await press('app-bar-back');
+
+    expect(await outcome()).toBeUndefined();
+    if (typed) {
+      await waitFor(() => expect(snack()).toHaveTextContent(KEPT));
+      expect(storedDraft(platform, 'new')).toMatchObject({ content: '마지막 인사' });
+    } else {
+      expect(snack()).toBeNull();
+      expect(platform.drafts.entries.size).toBe(0);
+    }
+  });
+
+  it('stores the form at once when the app leaves the foreground', async () => {
+    const platform = await openEditor(servingRecipients(), NOTE);
+    await press('write-recipients-everyone');
+    await type('write-title', '고쳐 쓴 제목');
+
+    await leaveApp(platform);
+
+    expect(storedDraft(platform, 'note-17')).toEqual({
+      ...initialForm(NOTE),
+      title: '고쳐 쓴 제목',
+      everyone: true,
+    });
+    expect(await outcome()).toBe('open');
+  });
+
+  const badStatus = new ApiException({ kind: 'badStatus', statusCode: 500, body: null });
+  it.each<[string, unknown, boolean]>([
+    ['a save removes the draft', null, false],
+    [
+      'a save that failed on the network keeps it',
+      new ApiException({ kind: 'connectTimeout', sentence: 'No connection within 10000 ms.' }),
+      true,
+    ],
+    ['a save the service refused keeps it', badStatus, true],
+    ['a save with an unreadable answer removes it', new FormatException('Will.id'), false],
+  ])('%s', async (_, error, kept) => {
+    const api = servingRecipients();
+    if (error !== null) api.wills.update.mockRejectedValueOnce(error);
+    const platform = await openEditor(api, NOTE);
+    await type('write-content', '새로 고친 본문');
+    await leaveApp(platform);
+
+    await press('write-save');
+
+    await waitFor(() => expect(api.wills.update).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(platform.drafts.entries.has('note-17')).toBe(kept));
+    if (kept) expect(value('write-content')).toBe('새로 고친 본문');
+  });
+
+  it.each<[string, boolean]>([
+    ['a delete removes the draft', true],
+    ['a failed delete keeps it', false],
+  ])('%s', async (_, deleted) => {
+    const api = servingRecipients();
+    if (!deleted) api.wills.delete.mockRejectedValueOnce(badStatus);
+    const platform = await openEditor(api, NOTE);
+    await type('write-title', '지우기 전에 고친 제목');
+    await leaveApp(platform);
+
+    await press('write-delete');
+    await press('dialog-confirm');
+
+    await waitFor(() => expect(api.wills.delete).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(platform.drafts.entries.has('note-17')).toBe(!deleted));
+  });
+
+  it('a save that succeeds after the editor was left removes the draft it kept', async () => {
+    let answer!: (will: Will) => void;
+    const api = servingRecipients();
+    api.wills.create.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const platform = await openEditor(api);
+    await type('write-title', '보내는 중');
+    await press('write-save');
+    await press('app-bar-back');
+    await waitFor(() => expect(platform.drafts.entries.has('new')).toBe(true));
+
+    await act(async () => answer(fakeWill()));
+
+    expect(platform.drafts.entries.has('new')).toBe(false);
+  });
+
+  it.each<[string, (platform: FakePlatform) => void]>([
+    ['damaged', (platform) => platform.drafts.entries.set('new', '{"format":1,"form":[]}')],
+    [
+      'of an older format',
+      (platform) => platform.drafts.entries.set('new', JSON.stringify({ title: '옛 형식' })),
+    ],
+    [
+      'that cannot be decrypted',
+      (platform) => {
+        platform.drafts.entries.set('new', draftOf(undefined, DRAFT));
+        platform.drafts.readError = new Error('tag mismatch');
+      },
+    ],
+  ])('a draft %s is dropped and the editor opens without it', async (_, seed) => {
+    const platform = createFakePlatform();
+    seed(platform);
+    await openEditor(servingRecipients(), undefined, platform);
+
+    expect(value('write-title')).toBe('');
+    expect(notice()).toBeNull();
+    await waitFor(() => expect(platform.drafts.entries.has('new')).toBe(false));
+  });
+
+  it('a store that cannot be written keeps typing and saving as they are, and claims nothing', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.writeError = new Error('disk full');
+    const api = servingRecipients();
+    await openEditor(api, undefined, platform);
+    await type('write-title', '제목');
+    await leaveApp(platform);
+    expect(value('write-title')).toBe('제목');
+
+    await press('write-save');
+
+    await waitFor(() => expect(snack()).toHaveTextContent(SAVED));
+    expect(api.wills.create).toHaveBeenCalledTimes(1);
+    expect(await outcome()).toBe(true);
+  });
+
+  it('leaving when the draft cannot be written says nothing of a draft', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.writeError = new Error('disk full');
+    await openEditor(servingRecipients(), undefined, platform);
+    await type('write-title', '제목');
+
+    await press('app-bar-back');
+
+    expect(await outcome()).toBeUndefined();
+    await act(async () => undefined);
+    expect(snack()).toBeNull();
   });
 });

@@ -22,7 +22,10 @@ import { AttachmentSection, type Attachment } from './attachment-section';
 import { initialForm, noteInput, toggleId, type NoteForm } from './note-form';
 import { RecipientSelector } from './recipient-selector';
 import { ReleaseConditionSelector } from './release-condition-selector';
+import { DraftNotice } from './draft-notice';
+import { draftSlot } from './note-draft';
 import { classifySaveFailure } from './save-failure';
+import { useNoteDraft } from './use-note-draft';
 
 const NEW_TITLE = '새 노트';
 const EDIT_TITLE = '노트 수정';
@@ -58,7 +61,14 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const finish = usePageResult<true>(route.params?.resultKey);
   const api = useApi();
   const shown = useShownRef();
-  const [form, setForm] = useState<NoteForm>(() => initialForm(will));
+  const [opened] = useState<NoteForm>(() => initialForm(will));
+  const [form, setForm] = useState<NoteForm>(opened);
+  const draft = useNoteDraft({
+    slot: note.kind === 'missing' ? null : draftSlot(will?.id),
+    opened,
+    form,
+    setForm,
+  });
   const [recipients, setRecipients] = useState<readonly Recipient[]>([]);
   const [loadingRecipients, setLoadingRecipients] = useState(true);
   const [saving, setSaving] = useState(false);
@@ -106,13 +116,15 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
       if (!shown.current) return;
       const failure = classifySaveFailure(error);
       if (failure !== 'stored') {
-        // Nothing was stored: the form stays as it is for another try.
+        // Nothing was stored: the form, and its draft, stay as they are for another try.
         busy.current = false;
         setSaving(false);
         showSnack(failure === 'network' ? NETWORK_FAILED : SAVE_FAILED);
         return;
       }
     }
+    // Also when the editor was left meanwhile: the draft it kept is saved now.
+    draft.end();
     if (!shown.current) return;
     showSnack(SAVED);
     close();
@@ -138,6 +150,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
       showSnack(DELETE_FAILED);
       return;
     }
+    draft.end();
     if (shown.current) close();
   };
 
@@ -147,7 +160,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   return (
     <View style={styles.page} testID="write-screen">
       <AppBar title={will ? EDIT_TITLE : NEW_TITLE} onBack={() => navigation.goBack()} />
-      {loadingRecipients ? (
+      {loadingRecipients || !draft.ready ? (
         <AppLoadingView testID="write-loading" />
       ) : (
         <ScrollView
@@ -155,6 +168,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
           keyboardShouldPersistTaps="handled"
           testID="write-form"
         >
+          {draft.restored && <DraftNotice onDiscard={draft.discard} />}
           <AppTextInput
             label={TITLE_LABEL}
             placeholder={TITLE_HINT}

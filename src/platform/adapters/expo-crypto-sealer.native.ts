@@ -1,0 +1,69 @@
+import {
+  AESEncryptionKey,
+  AESKeySize,
+  AESSealedData,
+  aesDecryptAsync,
+  aesEncryptAsync,
+} from 'expo-crypto';
+
+import type { SecureStore } from '../ports';
+import type { TextSealer } from './sealed-drafts';
+
+/** The secure-store entry that holds the drafts' key. */
+export const DRAFTS_KEY_ENTRY = 'drafts_key';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/**
+ * AES-256-GCM with expo-crypto (the platform's own cipher), under a random key kept in the
+ * secure store, where the Android Keystore protects it. The sealed text is the base64 of IV,
+ * ciphertext and tag. The key is made on the first seal; a key that cannot be read fails the
+ * call rather than being replaced, which would make every other draft unreadable.
+ */
+export function expoCryptoSealer(secureStore: SecureStore): TextSealer {
+  // The key as last read or made; concurrent first seals share the one that is being made.
+  let key: Promise<AESEncryptionKey | null> | undefined;
+
+  function remember<T extends AESEncryptionKey | null>(task: Promise<T>): Promise<T> {
+    key = task;
+    task.catch(() => {
+      if (key === task) key = undefined;
+    });
+    return task;
+  }
+
+  const read = async () => {
+    const stored = await secureStore.getItem(DRAFTS_KEY_ENTRY);
+    return stored === null ? null : AESEncryptionKey.import(stored, 'base64');
+  };
+
+  const create = async () => {
+    const fresh = await AESEncryptionKey.generate(AESKeySize.AES256);
+    await secureStore.setItem(DRAFTS_KEY_ENTRY, await fresh.encoded('base64'));
+    return fresh;
+  };
+
+  const current = () => key ?? remember(read());
+  const forWriting = () => remember(current().then((found) => found ?? create()));
+
+  return {
+    async seal(plain, label) {
+      const sealed = await aesEncryptAsync(utf8(plain), await forWriting(), {
+        additionalData: utf8(label),
+      });
+      return sealed.combined('base64');
+    },
+    async open(sealed, label) {
+      const found = await current();
+      if (!found) throw new Error('Drafts: the key is gone');
+      const plain = await aesDecryptAsync(AESSealedData.fromCombined(sealed), found, {
+        additionalData: utf8(label),
+      });
+      return new TextDecoder().decode(plain);
+    },
+    async forget() {
+      key = undefined;
+      await secureStore.deleteItem(DRAFTS_KEY_ENTRY);
+    },
+  };
+}
