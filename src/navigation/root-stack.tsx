@@ -11,7 +11,9 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pages pushed over the home shell: their code loads when they are first opened.
-const WriteScreen = lazyScreen(() => import('@/screens/write/write-screen').then((m) => m.WriteScreen));
+const WriteScreen = lazyScreen(() =>
+  import('@/screens/write/write-screen').then((m) => m.WriteScreen),
+);
 const VideoRecordScreen = lazyScreen(() =>
   import('@/screens/video-record/video-record-screen').then((m) => m.VideoRecordScreen),
 );
@@ -22,12 +24,16 @@ registerRoutePreload('pdfPreview', PdfPreviewScreen.preload);
 const NotificationsScreen = lazyScreen(() =>
   import('@/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
 );
-const LegalScreen = lazyScreen(() => import('@/screens/legal/legal-screen').then((m) => m.LegalScreen));
+const LegalScreen = lazyScreen(() =>
+  import('@/screens/legal/legal-screen').then((m) => m.LegalScreen),
+);
 const AnnouncementsScreen = lazyScreen(() =>
   import('@/screens/announcements/announcements-screen').then((m) => m.AnnouncementsScreen),
 );
 const AnnouncementDetailScreen = lazyScreen(() =>
-  import('@/screens/announcement-detail/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+  import('@/screens/announcement-detail/announcement-detail-screen').then(
+    (m) => m.AnnouncementDetailScreen,
+  ),
 );
 const WebContentScreen = lazyScreen(() =>
   import('@/screens/web-content/web-content-screen').then((m) => m.WebContentScreen),
