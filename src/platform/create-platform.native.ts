@@ -1,5 +1,6 @@
 import { createNativeAudio } from './adapters/audio.native';
 import { createNativeCamera } from './adapters/camera.native';
+import { createNativeDeviceAuth } from './adapters/device-auth.native';
 import { createNativeDownloads } from './adapters/downloads.native';
 import { createNativeFilePicker } from './adapters/file-picker.native';
 import { createNativeFirebase } from './adapters/firebase.native';
@@ -33,5 +34,6 @@ export function createPlatform(_prompts: PlatformPrompts): Platform {
     pdfViewer: createNativePdfViewer(),
     downloads: createNativeDownloads(),
     shareSheet: createNativeShareSheet(),
+    deviceAuth: createNativeDeviceAuth(),
   };
 }

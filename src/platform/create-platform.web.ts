@@ -2,6 +2,7 @@ import { config } from '@/config';
 
 import { createWebAudio } from './adapters/audio.web';
 import { createWebCamera } from './adapters/camera.web';
+import { createWebDeviceAuth } from './adapters/device-auth.web';
 import { createWebDownloads } from './adapters/downloads.web';
 import { createWebFilePicker } from './adapters/file-picker.web';
 import { createWebFirebase } from './adapters/firebase.web';
@@ -34,5 +35,6 @@ export function createPlatform(prompts: PlatformPrompts): Platform {
     pdfViewer: createWebPdfViewer(),
     downloads: createWebDownloads(),
     shareSheet: createWebShareSheet(),
+    deviceAuth: createWebDeviceAuth(),
   };
 }

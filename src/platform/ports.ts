@@ -3,6 +3,7 @@
 // (*.web.ts) on browser APIs, and src/platform/testing holds scriptable in-memory fakes. This
 // file only gathers them: the port files import none of it.
 
+import type { DeviceAuth } from './device-auth-port';
 import type { Downloads, PdfViewer, ShareSheet } from './document-ports';
 import type {
   AudioFacility,
@@ -16,6 +17,7 @@ import type { Orientation } from './orientation-port';
 import type { DevAccountPrompt, GoogleSignIn } from './sign-in-port';
 import type { Preferences, SecureStore } from './storage-ports';
 
+export type * from './device-auth-port';
 export type * from './document-ports';
 export type * from './media-ports';
 export type * from './notification-ports';
@@ -41,6 +43,7 @@ export interface Platform {
   pdfViewer: PdfViewer;
   downloads: Downloads;
   shareSheet: ShareSheet;
+  deviceAuth: DeviceAuth;
 }
 
 /** What the adapters ask of the layers above them: only the app can show a screen. */

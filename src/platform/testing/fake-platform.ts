@@ -1,4 +1,5 @@
 import type { FirebaseCore, Orientation, Platform } from '../ports';
+import { FakeDeviceAuth } from './fake-device-auth';
 import { FakeDownloads, FakePdfViewer, FakeShareSheet } from './fake-documents';
 import { FakeGoogleSignIn } from './fake-google-sign-in';
 import { FakeLocalNotifications } from './fake-local-notifications';
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   pdfViewer: FakePdfViewer;
   downloads: FakeDownloads;
   shareSheet: FakeShareSheet;
+  deviceAuth: FakeDeviceAuth;
 }
 
 /** A full set of scriptable in-memory ports; override any of them for a test. */
@@ -57,6 +59,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     pdfViewer: new FakePdfViewer(),
     downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
+    deviceAuth: new FakeDeviceAuth(),
     ...overrides,
   };
 }
