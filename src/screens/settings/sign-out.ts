@@ -1,5 +1,6 @@
 import type { GoogleSignIn } from '@/platform/ports';
 import type { ApiService } from '@/services/api-service';
+import type { AppLockSetting } from '@/services/app-lock-setting';
 import type { FcmTokenApi, NotificationCenter } from '@/services/notification-service';
 
 /**
@@ -12,6 +13,7 @@ export interface SignOutDeps {
   api: Pick<ApiService, 'clearToken'> & Pick<FcmTokenApi, 'deleteFcmToken'>;
   notifications: Pick<NotificationCenter, 'readDeviceToken'>;
   googleSignIn: Pick<GoogleSignIn, 'signOut'>;
+  appLock: Pick<AppLockSetting, 'set'>;
   withdrawWaitMs?: number;
 }
 
@@ -42,8 +44,9 @@ async function withdrawDeviceToken({
 
 /**
  * Signs the user out on this phone: device token withdrawn, session token deleted, Google account
- * signed out, in this order. Resolves true when all of it is done; false when deleting the session
- * token or the Google sign-out failed, and the sign-out stopped there.
+ * signed out, app lock turned off, in this order. Resolves true when it is done; false when
+ * deleting the session token or the Google sign-out failed, and the sign-out stopped there (the
+ * lock stays on while the user is still signed in).
  */
 export async function signOut(deps: SignOutDeps): Promise<boolean> {
   await withdrawDeviceToken(deps);
@@ -53,5 +56,7 @@ export async function signOut(deps: SignOutDeps): Promise<boolean> {
   } catch {
     return false;
   }
+  // The lock guards the signed-in user; whoever signs in next chooses again.
+  await deps.appLock.set(false).catch(() => undefined);
   return true;
 }
