@@ -25,6 +25,10 @@ test('settings shows the profile and switches push on and off with the service',
   await expect(page.getByTestId('settings-profile-email')).toHaveText('demo@quillary.dev');
   // The build embeds the app's configuration; the row reads the version from it.
   await expect(page.getByTestId('settings-version')).toContainText(appConfig.expo.version);
+  // The browser has no phone owner to confirm: the app lock's row is the phone's alone.
+  await expect(page.getByTestId('settings-notifications-switch')).toBeVisible();
+  await expect(page.getByText('앱 잠금')).toHaveCount(0);
+  await expect(page.getByTestId('settings-app-lock-switch')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('settings.png') });
 
   const toggle = page.getByTestId('settings-notifications-switch');

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -6,8 +6,10 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { linking } from '@/navigation/linking';
 import { RootStack } from '@/navigation/root-stack';
+import type { RootStackParamList } from '@/navigation/routes';
 import { PlatformProvider } from '@/platform/platform-context';
 import type { Platform } from '@/platform/ports';
+import { AppLockGate } from '@/screens/lock/app-lock-gate';
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
@@ -20,26 +22,33 @@ export interface QuillaryAppProps {
   initialMetrics?: Metrics;
 }
 
-/** The root (shown once its typeface is ready, see AppFontGate): theme, safe area, the one API client, the platform ports and the route stack. */
+/**
+ * The root (shown once its typeface is ready, see AppFontGate): theme, safe area, the one API
+ * client, the platform ports, the app lock and the route stack.
+ */
 export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(), []);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PlatformProvider platform={platform}>
         <ApiProvider secureStore={platform.secureStore} instance={api}>
-          <PaperProvider theme={theme}>
-            <StatusBar style="dark" />
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Quillary' }}
-            >
-              <RootStack />
-            </NavigationContainer>
-            <UiHost />
-          </PaperProvider>
+          <AppLockGate navigation={navigation} theme={theme}>
+            <PaperProvider theme={theme}>
+              <StatusBar style="dark" />
+              <NavigationContainer
+                ref={navigation}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Quillary' }}
+              >
+                <RootStack />
+              </NavigationContainer>
+              <UiHost />
+            </PaperProvider>
+          </AppLockGate>
         </ApiProvider>
       </PlatformProvider>
     </SafeAreaProvider>

@@ -54,6 +54,20 @@ mockNativeModuleFile('expo-notifications', 'NotificationPermissionsModule.native
 /** Packaged assets copied into the cache folder with their real bytes. */
 mockNativeModuleFile('expo-asset', 'ExpoAsset.js', () => require('./asset-downloads'));
 
+/** A phone with a screen lock (PIN) and no biometrics, whose owner confirms when asked. */
+mockNativeModuleFile('expo-local-authentication', 'ExpoLocalAuthentication.js', () => ({
+  __esModule: true,
+  default: {
+    hasHardwareAsync: jest.fn(async () => false),
+    isEnrolledAsync: jest.fn(async () => false),
+    // SecurityLevel.SECRET: a PIN, pattern or password.
+    getEnrolledLevelAsync: jest.fn(async () => 1),
+    supportedAuthenticationTypesAsync: jest.fn(async () => []),
+    authenticateAsync: jest.fn(async () => ({ success: true })),
+    cancelAuthenticate: jest.fn(async () => undefined),
+  },
+}));
+
 /** The notification channels the app has created on this phone, by id. */
 export const notificationChannels = new Map<string, Record<string, unknown>>();
 

@@ -32,6 +32,12 @@ export const expectedProject: ExpectedProject = {
       neededFor: 'voice messages and the sound of videos',
     },
     { name: 'android.permission.CAMERA', neededFor: 'video messages' },
+    { name: 'android.permission.USE_BIOMETRIC', neededFor: 'the app lock (fingerprint, face)' },
+    {
+      // androidx.biometric reads fingerprints through FingerprintManager before Android 9.
+      name: 'android.permission.USE_FINGERPRINT',
+      neededFor: 'the app lock with a fingerprint on Android 8.1 and older',
+    },
     {
       name: 'android.permission.MODIFY_AUDIO_SETTINGS',
       neededFor: 'expo-audio switching between recording and playback (setAudioModeAsync)',

@@ -1,6 +1,7 @@
 import { createNativeAppLifecycle } from './adapters/app-state.native';
 import { createNativeAudio } from './adapters/audio.native';
 import { createNativeCamera } from './adapters/camera.native';
+import { createNativeDeviceAuth } from './adapters/device-auth.native';
 import { createNativeDownloads } from './adapters/downloads.native';
 import { createNativeDrafts } from './adapters/drafts.native';
 import { createNativeFilePicker } from './adapters/file-picker.native';
@@ -38,5 +39,6 @@ export function createPlatform(_prompts: PlatformPrompts): Platform {
     pdfViewer: createNativePdfViewer(),
     downloads: createNativeDownloads(),
     shareSheet: createNativeShareSheet(),
+    deviceAuth: createNativeDeviceAuth(),
   };
 }

@@ -3,6 +3,7 @@ import { config } from '@/config';
 import { createWebAppLifecycle } from './adapters/app-state.web';
 import { createWebAudio } from './adapters/audio.web';
 import { createWebCamera } from './adapters/camera.web';
+import { createWebDeviceAuth } from './adapters/device-auth.web';
 import { createWebDownloads } from './adapters/downloads.web';
 import { createWebDrafts } from './adapters/drafts.web';
 import { createWebFilePicker } from './adapters/file-picker.web';
@@ -38,5 +39,6 @@ export function createPlatform(prompts: PlatformPrompts): Platform {
     pdfViewer: createWebPdfViewer(),
     downloads: createWebDownloads(),
     shareSheet: createWebShareSheet(),
+    deviceAuth: createWebDeviceAuth(),
   };
 }

@@ -4,6 +4,7 @@
 // file only gathers them: the port files import none of it.
 
 import type { AppLifecycle } from './app-state-port';
+import type { DeviceAuth } from './device-auth-port';
 import type { Downloads, PdfViewer, ShareSheet } from './document-ports';
 import type {
   AudioFacility,
@@ -18,6 +19,7 @@ import type { DevAccountPrompt, GoogleSignIn } from './sign-in-port';
 import type { DraftStore, Preferences, SecureStore } from './storage-ports';
 
 export type * from './app-state-port';
+export type * from './device-auth-port';
 export type * from './document-ports';
 export type * from './media-ports';
 export type * from './notification-ports';
@@ -45,6 +47,7 @@ export interface Platform {
   pdfViewer: PdfViewer;
   downloads: Downloads;
   shareSheet: ShareSheet;
+  deviceAuth: DeviceAuth;
 }
 
 /** What the adapters ask of the layers above them: only the app can show a screen. */

@@ -1,4 +1,5 @@
 import type { AppLifecycle, FirebaseCore, Orientation, Platform } from '../ports';
+import { FakeDeviceAuth } from './fake-device-auth';
 import { FakeDownloads, FakePdfViewer, FakeShareSheet } from './fake-documents';
 import { FakeDraftStore } from './fake-drafts';
 import { FakeGoogleSignIn } from './fake-google-sign-in';
@@ -52,6 +53,7 @@ export interface FakePlatform extends Platform {
   pdfViewer: FakePdfViewer;
   downloads: FakeDownloads;
   shareSheet: FakeShareSheet;
+  deviceAuth: FakeDeviceAuth;
 }
 
 /** A full set of scriptable in-memory ports; override any of them for a test. */
@@ -74,6 +76,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     pdfViewer: new FakePdfViewer(),
     downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
+    deviceAuth: new FakeDeviceAuth(),
     ...overrides,
   };
 }

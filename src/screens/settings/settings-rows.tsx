@@ -24,13 +24,28 @@ export function RowDivider() {
   return <View style={styles.divider} />;
 }
 
-function RowBody({ icon, text, end }: { icon: AppIconName; text: string; end?: ReactNode }) {
+function RowBody({
+  icon,
+  text,
+  subtitle,
+  end,
+}: {
+  icon: AppIconName;
+  text: string;
+  subtitle?: string;
+  end?: ReactNode;
+}) {
   return (
     <View style={styles.row}>
       <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={AppColors.text} />
-      <AppText variant="body" style={styles.text}>
-        {text}
-      </AppText>
+      <View style={styles.text}>
+        <AppText variant="body">{text}</AppText>
+        {subtitle && (
+          <AppText variant="smallBody" style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        )}
+      </View>
       {end}
     </View>
   );
@@ -87,24 +102,37 @@ export function EntrySection({ label, rows }: { label: string; rows: readonly En
   );
 }
 
+export interface SwitchRowProps extends RowProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** A line under the text that says what the switch does, or why it cannot be used. */
+  subtitle?: string;
+  disabled?: boolean;
+}
+
 /** A row with a switch at its end. */
 export function SwitchRow({
   icon,
   text,
+  subtitle,
   value,
   onValueChange,
+  disabled,
   testID,
-}: RowProps & { value: boolean; onValueChange: (value: boolean) => void }) {
+}: SwitchRowProps) {
   return (
     <RowBody
       icon={icon}
       text={text}
+      subtitle={subtitle}
       end={
         <Switch
           value={value}
           onValueChange={onValueChange}
+          disabled={disabled}
           color={AppColors.primary}
           accessibilityLabel={text}
+          accessibilityHint={subtitle}
           testID={testID}
         />
       }
@@ -138,6 +166,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   text: { flex: 1, marginLeft: 14 },
+  // Clear of the switch beside it.
+  subtitle: { marginRight: 8 },
   divider: { height: 1, backgroundColor: AppColors.divider },
   pressed: { backgroundColor: AppColors.page },
 });

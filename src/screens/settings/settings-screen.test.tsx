@@ -1,12 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { config } from '@/config';
+import type { DeviceAuthResult } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiException } from '@/services/api-exception';
+import { APP_LOCK_KEY } from '@/services/app-lock-setting';
 import type { HttpRequest } from '@/services/http/http-transport';
 import type { JsonBody } from '@/models/json';
+import { deferred } from '@/testing/deferred';
 
 import {
   landingPage,
@@ -278,6 +281,137 @@ describe('SettingsScreen notifications switch', () => {
   });
 });
 
+describe('SettingsScreen app lock', () => {
+  const ROW = '앱 잠금';
+  const SUBTITLE = '앱을 열 때 지문, 얼굴 또는 화면 잠금으로 확인합니다.';
+  const UNUSABLE = '휴대폰에 화면 잠금을 설정하면 사용할 수 있습니다.';
+  const TURN_ON = '앱 잠금을 설정하려면 본인 확인이 필요합니다.';
+  const TURN_OFF = '앱 잠금을 해제하려면 본인 확인이 필요합니다.';
+  const lockSwitch = () => screen.getByTestId('settings-app-lock-switch');
+  const flipLock = async (value: boolean) => {
+    await fireEvent(lockSwitch(), 'valueChange', value);
+    await act(async () => undefined);
+  };
+
+  async function openWithLock(stored: boolean | null, setUp?: (platform: FakePlatform) => void) {
+    const platform = createFakePlatform();
+    if (stored !== null) await platform.preferences.setBool(APP_LOCK_KEY, stored);
+    setUp?.(platform);
+    await openSettings({ platform });
+    return platform;
+  }
+
+  it.each<{
+    name: string;
+    setUp: (platform: FakePlatform) => void;
+    row: { subtitle: string; disabled: boolean } | null;
+  }>([
+    {
+      name: 'a phone with a screen lock or biometrics',
+      setUp: () => undefined,
+      row: { subtitle: SUBTITLE, disabled: false },
+    },
+    {
+      name: 'a phone without any screen lock',
+      setUp: (p) => (p.deviceAuth.enrolled = false),
+      row: { subtitle: UNUSABLE, disabled: true },
+    },
+    {
+      name: 'a phone that cannot be asked',
+      setUp: (p) => (p.deviceAuth.enrolled = new Error('no biometric manager')),
+      row: { subtitle: UNUSABLE, disabled: true },
+    },
+    {
+      name: 'a build without an app lock',
+      setUp: (p) => (p.deviceAuth.available = false),
+      row: null,
+    },
+  ])('on $name', async ({ setUp, row }) => {
+    await openWithLock(null, setUp);
+
+    if (row === null) {
+      expect(screen.queryByText(ROW)).toBeNull();
+      expect(screen.queryByTestId('settings-app-lock-switch')).toBeNull();
+      return;
+    }
+    expect(screen.getByText(ROW)).toBeTruthy();
+    expect(screen.getByText(row.subtitle)).toBeTruthy();
+    expect(lockSwitch().props.value).toBe(false);
+    expect(lockSwitch()).toHaveProp('disabled', row.disabled);
+  });
+
+  it('shows the stored switch', async () => {
+    await openWithLock(true);
+    expect(lockSwitch().props.value).toBe(true);
+  });
+
+  it('can be used once a screen lock is set and the app comes back', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const platform = await openWithLock(null, (p) => (p.deviceAuth.enrolled = false));
+    expect(lockSwitch()).toHaveProp('disabled', true);
+
+    platform.deviceAuth.enrolled = true;
+    await act(async () => listeners.forEach((listener) => listener('active')));
+
+    expect(lockSwitch()).toHaveProp('disabled', false);
+    expect(screen.getByText(SUBTITLE)).toBeTruthy();
+  });
+
+  it.each<{ from: boolean; answer: DeviceAuthResult; stored: boolean }>([
+    { from: false, answer: { kind: 'success' }, stored: true },
+    { from: false, answer: { kind: 'cancelled' }, stored: false },
+    { from: false, answer: { kind: 'failed' }, stored: false },
+    { from: false, answer: { kind: 'error', message: 'no activity' }, stored: false },
+    { from: true, answer: { kind: 'success' }, stored: false },
+    { from: true, answer: { kind: 'cancelled' }, stored: true },
+    { from: true, answer: { kind: 'failed' }, stored: true },
+  ])(
+    'from $from, the owner check answering $answer.kind → $stored',
+    async ({ from, answer, stored }) => {
+      const platform = await openWithLock(from, (p) => p.deviceAuth.script(answer));
+
+      await flipLock(!from);
+
+      expect(platform.deviceAuth.prompts).toEqual([from ? TURN_OFF : TURN_ON]);
+      expect(await platform.preferences.getBool(APP_LOCK_KEY)).toBe(stored);
+      expect(lockSwitch().props.value).toBe(stored);
+    },
+  );
+
+  it('tells why when the owner check itself fails', async () => {
+    await openWithLock(false, (p) =>
+      p.deviceAuth.script({ kind: 'error', message: 'no activity' }),
+    );
+    await flipLock(true);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/no activity/);
+  });
+
+  it('asks once for a second tap while the prompt is shown', async () => {
+    const answer = deferred<DeviceAuthResult>();
+    const platform = await openWithLock(false, (p) => p.deviceAuth.script(answer.promise));
+
+    await flipLock(true);
+    await flipLock(true);
+    await act(async () => answer.resolve({ kind: 'success' }));
+
+    expect(platform.deviceAuth.prompts).toEqual([TURN_ON]);
+    expect(lockSwitch().props.value).toBe(true);
+  });
+
+  it('stays as it was when the choice cannot be stored', async () => {
+    const platform = await openWithLock(false);
+    jest.spyOn(platform.preferences, 'setBool').mockRejectedValue(new Error('disk full'));
+
+    await flipLock(true);
+
+    expect(lockSwitch().props.value).toBe(false);
+  });
+});
+
 describe('SettingsScreen sign-out', () => {
   async function openWithSpies(options: OpenOptions = {}) {
     const platform = options.platform ?? createFakePlatform();
@@ -403,6 +537,26 @@ describe('SettingsScreen sign-out', () => {
     expect(platform.secureStore.entries.has('session_token')).toBe(stored);
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(screen.getByTestId('settings-tab')).toBeTruthy();
+  });
+
+  it.each<{ name: string; fail?: (platform: FakePlatform) => void; lockOn: boolean }>([
+    { name: 'turns the app lock off with a completed sign-out', lockOn: false },
+    {
+      name: 'keeps the app lock on when the sign-out stops',
+      fail: (platform) => (platform.secureStore.writeError = new Error('keystore locked')),
+      lockOn: true,
+    },
+  ])('$name', async ({ fail, lockOn }) => {
+    const platform = createFakePlatform();
+    await platform.preferences.setBool(APP_LOCK_KEY, true);
+    const { appLock } = await openWithSpies({ platform });
+    fail?.(platform);
+
+    await tapSignOut();
+    await answerDialog('dialog-confirm');
+
+    expect(await platform.preferences.getBool(APP_LOCK_KEY)).toBe(lockOn);
+    expect(appLock.setting.on).toBe(lockOn);
   });
 
   it('does not wait long for a withdrawal that gets no answer', async () => {

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { appVersion } from '@/app-version';
 import { config } from '@/config';
 import type { RootStackParamList } from '@/navigation/routes';
-import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';
 import type { UserProfile } from '@/services/api-service';
 import { useNotificationService } from '@/services/notification-context';
@@ -19,16 +18,21 @@ import { ProfileCard } from './profile-card';
 import {
   EntrySection,
   InfoRow,
+  RowDivider,
   SettingsSection,
   SwitchRow,
   type EntryRowProps,
 } from './settings-rows';
-import { signOut } from './sign-out';
+import { useAppLockSwitch } from './use-app-lock-switch';
 import { useNotificationSwitch } from './use-notification-switch';
+import { useSignOut } from './use-sign-out';
 
 const TITLE = '설정';
 const NOTIFICATIONS_LABEL = '알림';
 const PUSH_TEXT = '푸시 알림';
+const APP_LOCK_TEXT = '앱 잠금';
+const APP_LOCK_SUBTITLE = '앱을 열 때 지문, 얼굴 또는 화면 잠금으로 확인합니다.';
+const APP_LOCK_UNUSABLE = '휴대폰에 화면 잠금을 설정하면 사용할 수 있습니다.';
 const SERVICE_LABEL = '서비스';
 const LEGAL_TEXT = '유서 법적효력 안내';
 const ANNOUNCEMENTS_LABEL = '공지사항';
@@ -49,15 +53,16 @@ const NO_PROFILE: UserProfile = {};
 export function SettingsScreen() {
   const api = useApi();
   const notifications = useNotificationService();
-  const { googleSignIn, drafts } = usePlatform();
   // The tab lives inside the home page, so this is the root stack's navigation.
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shown = useShownRef();
+  const signOut = useSignOut();
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [notificationsOn, _toggleNotifications] = useNotificationSwitch({
     deviceTokens: api.deviceTokens,
     notifications,
   });
+  const appLock = useAppLockSwitch();
 
   // The profile loads once, when the tab is created; selecting the tab again does not reload it.
   useEffect(() => {
@@ -83,13 +88,13 @@ export function SettingsScreen() {
         confirmLabel: SIGN_OUT_CONFIRM,
       });
       if (answer !== true) return;
-      const done = await signOut({ api, notifications, googleSignIn, drafts });
+      const done = await signOut();
       // A step that failed leaves the user where they are, still on this screen.
       if (done && shown.current) navigation.reset({ index: 0, routes: [{ name: 'login' }] });
     } finally {
       signingOut.current = false;
     }
-  }, [api, drafts, googleSignIn, navigation, notifications, shown]);
+  }, [navigation, shown, signOut]);
 
   const openWebContent = (title: string, path: string) =>
     navigation.navigate('webContent', { title, url: config.webOrigin + path });
@@ -151,6 +156,22 @@ export function SettingsScreen() {
               onValueChange={_toggleNotifications}
               testID="settings-notifications-switch"
             />
+            {appLock.available && (
+              <>
+                <RowDivider />
+                <SwitchRow
+                  icon="lock-outline"
+                  text={APP_LOCK_TEXT}
+                  subtitle={
+                    appLock.canAuthenticate === false ? APP_LOCK_UNUSABLE : APP_LOCK_SUBTITLE
+                  }
+                  value={appLock.on}
+                  onValueChange={appLock.toggle}
+                  disabled={appLock.canAuthenticate !== true}
+                  testID="settings-app-lock-switch"
+                />
+              </>
+            )}
           </SettingsSection>
           {entrySections.map((section) => (
             <EntrySection key={section.label} {...section} />

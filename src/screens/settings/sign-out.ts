@@ -1,5 +1,6 @@
 import type { DraftStore, GoogleSignIn } from '@/platform/ports';
 import type { Api } from '@/services/api-service';
+import type { AppLockSetting } from '@/services/app-lock-setting';
 import type { NotificationCenter } from '@/services/notification-service';
 
 /**
@@ -13,6 +14,7 @@ export interface SignOutDeps {
   notifications: Pick<NotificationCenter, 'readDeviceToken'>;
   googleSignIn: Pick<GoogleSignIn, 'signOut'>;
   drafts: Pick<DraftStore, 'clearAll'>;
+  appLock: Pick<AppLockSetting, 'set'>;
   withdrawWaitMs?: number;
 }
 
@@ -43,9 +45,10 @@ async function withdrawDeviceToken({
 
 /**
  * Signs the user out on this phone: device token withdrawn, the editor's drafts removed, session
- * token deleted, Google account signed out, in this order. Resolves true when all of it is done;
- * false when removing the drafts, deleting the session token or the Google sign-out failed, and
- * the sign-out stopped there: still signed in, rather than leaving note text to the next account.
+ * token deleted, Google account signed out, app lock turned off, in this order. Resolves true
+ * when it is done; false when removing the drafts, deleting the session token or the Google
+ * sign-out failed, and the sign-out stopped there: still signed in (the lock stays on), rather
+ * than leaving note text to the next account.
  */
 export async function signOut(deps: SignOutDeps): Promise<boolean> {
   await withdrawDeviceToken(deps);
@@ -56,5 +59,7 @@ export async function signOut(deps: SignOutDeps): Promise<boolean> {
   } catch {
     return false;
   }
+  // The lock guards the signed-in user; whoever signs in next chooses again.
+  await deps.appLock.set(false).catch(() => undefined);
   return true;
 }

@@ -5,11 +5,14 @@ import { Text } from 'react-native';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiProvider } from '@/services/api-context';
 import { ApiService } from '@/services/api-service';
+import { AppLockSetting } from '@/services/app-lock-setting';
 import { HttpAnswer } from '@/services/http/answer';
 import { HttpTransport, type HttpRequest } from '@/services/http/http-transport';
 import { NotificationServiceProvider } from '@/services/notification-context';
 import { NotificationCenter } from '@/services/notification-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
+
+import { AppLockProvider, type AppLockControl } from '../lock/app-lock-context';
 
 /** A success answer: its status, and its body as the value whose JSON text the service sends. */
 export interface Reply {
@@ -51,21 +54,28 @@ export interface SessionScreenOptions {
 }
 
 /**
- * Renders a session screen with a real ApiService and a notification service of its own, both
- * over the platform fakes.
+ * Renders a session screen with a real ApiService, a notification service of its own and the app
+ * lock's switch, all over the platform fakes. The lock itself never locks here: the app's root
+ * is tested with it.
  */
 export async function renderSessionScreen(
   ui: ReactElement,
   { platform = createFakePlatform(), pages }: SessionScreenOptions = {},
 ) {
+  const setting = new AppLockSetting(platform.preferences);
+  // As the app does at start; a test may hold the store's reads back, so it is not awaited.
+  void setting.load();
+  const appLock: AppLockControl = { setting, unlockBeforeHome: async () => 'unlocked' };
   const api = new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' });
   const notifications = new NotificationCenter();
   notifications.bind(platform);
   const result = await renderWithProviders(
     <ApiProvider secureStore={platform.secureStore} instance={api}>
-      <NotificationServiceProvider service={notifications}>{ui}</NotificationServiceProvider>
+      <NotificationServiceProvider service={notifications}>
+        <AppLockProvider value={appLock}>{ui}</AppLockProvider>
+      </NotificationServiceProvider>
     </ApiProvider>,
     { platform, pages },
   );
-  return { ...result, api, notifications };
+  return { ...result, api, notifications, appLock };
 }

@@ -1,0 +1,23 @@
+import { useCallback } from 'react';
+
+import { usePlatform } from '@/platform/platform-context';
+import { useApi } from '@/services/api-context';
+import { useNotificationService } from '@/services/notification-context';
+
+import { useAppLock } from '../lock/app-lock-context';
+import { signOut } from './sign-out';
+
+/**
+ * The one sign-out of the app, for the settings tab and for the lock screen alike: resolves true
+ * once the user is signed out on this phone (the caller then opens the login screen).
+ */
+export function useSignOut(): () => Promise<boolean> {
+  const api = useApi();
+  const notifications = useNotificationService();
+  const { googleSignIn, drafts } = usePlatform();
+  const { setting } = useAppLock();
+  return useCallback(
+    () => signOut({ api, notifications, googleSignIn, drafts, appLock: setting }),
+    [api, drafts, googleSignIn, notifications, setting],
+  );
+}
