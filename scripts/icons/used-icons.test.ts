@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import * as fontkit from 'fontkit';
+
 import glyphsOnTheWeb from '../../src/theme/icons/app-icons.json';
 import { fullGlyphMap, PAPER_ICONS, usedIconNames } from './used-icons';
+
+const ICON_FONT = path.resolve(__dirname, '../../src/theme/icons/app-icons.ttf');
 
 describe("the web build's icon subset", () => {
   const full = fullGlyphMap();
@@ -8,6 +15,14 @@ describe("the web build's icon subset", () => {
     const web: Record<string, number> = glyphsOnTheWeb;
     const missing = usedIconNames(full).filter((name) => web[name] !== full[name]);
     expect(missing).toEqual([]);
+  });
+
+  it('draws every icon of the map: the font file holds a glyph at each code point', () => {
+    const font = fontkit.create(readFileSync(ICON_FONT)) as fontkit.Font;
+    const blank = Object.entries(glyphsOnTheWeb as Record<string, number>)
+      .filter(([, codePoint]) => !font.hasGlyphForCodePoint(codePoint))
+      .map(([name]) => name);
+    expect(blank).toEqual([]);
   });
 
   it("finds the icons named in the app's tables and props, and Paper's own", () => {
