@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, DefaultTheme as PaperLightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from './palette';
 import { buildSchemeColors } from './scheme';
@@ -30,12 +30,14 @@ function withAlpha(hex: string, alpha: number): string {
 /** The Paper theme of the whole app: the seed-derived scheme with the fixed roles, in Noto Sans KR. */
 export function buildTheme(): MD3Theme {
   const scheme = buildSchemeColors();
+  // Paper's DefaultTheme is its MD3 light theme. Under this name the web build's import rewriting
+  // finds its module; under MD3LightTheme it would load all of Paper.
   return {
-    ...MD3LightTheme,
+    ...PaperLightTheme,
     // Paper's card radius is 3 × roundness: 4 gives the 12-point card corners.
     roundness: 4,
     colors: {
-      ...MD3LightTheme.colors,
+      ...PaperLightTheme.colors,
       primary: scheme.primary,
       onPrimary: scheme.onPrimary,
       primaryContainer: scheme.primaryContainer,
