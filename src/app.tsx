@@ -12,6 +12,7 @@ import type { Platform } from '@/platform/ports';
 import { ApiProvider } from '@/services/api-context';
 import type { ApiService } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme, fontAssets } from '@/theme/app-theme';
+import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
 
 export interface QuillaryAppProps {
@@ -34,7 +35,7 @@ export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps)
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PlatformProvider platform={platform}>
         <ApiProvider secureStore={platform.secureStore} instance={api}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <StatusBar style="dark" />
             <NavigationContainer
               theme={navigationTheme}

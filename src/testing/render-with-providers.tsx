@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-p
 import { ApiProvider } from '@/services/api-context';
 import type { ApiService } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
+import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
 
 /** A phone-sized window without system bars, so layouts do not depend on the machine. */
@@ -46,7 +47,7 @@ export async function renderWithProviders(
 ) {
   const Page = () => ui;
   const themed = (
-    <PaperProvider theme={buildTheme()}>
+    <PaperProvider theme={buildTheme()} settings={paperSettings}>
       <NavigationContainer theme={buildNavigationTheme()}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="test" component={Page} />

@@ -9,6 +9,7 @@ import {
 import { fakeRecipient } from '@/models/testing/fixtures';
 import type { ApiService } from '@/services/api-service';
 import { type Deferred, deferred } from '@/testing/deferred';
+import { HIDDEN_TOO } from '@/testing/hidden';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { RecipientsScreen } from './recipients-screen';
@@ -71,14 +72,14 @@ describe('RecipientsScreen list', () => {
     ]);
 
     const minji = within(screen.getByTestId('recipient-card-3'));
-    expect(minji.getByTestId('recipient-avatar')).toHaveTextContent('김');
+    expect(minji.getByTestId('recipient-avatar', HIDDEN_TOO)).toHaveTextContent('김');
     expect(minji.getByTestId('recipient-role-3')).toHaveTextContent('보호자');
     expect(minji.getByTestId('recipient-email-3')).toHaveTextContent('minji@example.com');
     expect(minji.getByTestId('recipient-relation-3')).toHaveTextContent('딸');
 
     // No e-mail, no relation, no role: the plain role and none of the optional lines.
     const junho = within(screen.getByTestId('recipient-card-5'));
-    expect(junho.getByTestId('recipient-avatar')).toHaveTextContent('j');
+    expect(junho.getByTestId('recipient-avatar', HIDDEN_TOO)).toHaveTextContent('j');
     expect(junho.getByTestId('recipient-role-5')).toHaveTextContent('수신인');
     expect(junho.queryByTestId('recipient-email-5')).toBeNull();
     expect(junho.queryByTestId('recipient-relation-5')).toBeNull();
@@ -92,7 +93,9 @@ describe('RecipientsScreen list', () => {
   ])('avatar and role of %s', async (_, name, initial) => {
     await renderTab(fakeApi([fakeRecipient({ name, role: 'witness' })]));
     const card = within(screen.getByTestId('recipient-card-3'));
-    expect(card.getByTestId('recipient-avatar')).toHaveTextContent(initial, { exact: true });
+    expect(card.getByTestId('recipient-avatar', HIDDEN_TOO)).toHaveTextContent(initial, {
+      exact: true,
+    });
     expect(card.getByTestId('recipient-role-3')).toHaveTextContent('수신인');
   });
 

@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppCard, AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
+import { AppCard, AppIcon, AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
 
 const ICON_SIZE = 22;
 const CHEVRON_SIZE = 24;
@@ -27,7 +25,7 @@ export function RowDivider() {
 function RowBody({ icon, text, end }: { icon: AppIconName; text: string; end?: ReactNode }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={AppColors.text} />
+      <AppIcon name={icon} size={ICON_SIZE} color={AppColors.text} />
       <AppText variant="body" style={styles.text}>
         {text}
       </AppText>
@@ -52,8 +50,7 @@ export function EntryRow({ icon, text, onPress, testID }: EntryRowProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
+      role="button"
       android_ripple={{ color: AppColors.divider }}
       style={({ pressed }) => pressed && styles.pressed}
       testID={testID}
@@ -61,13 +58,7 @@ export function EntryRow({ icon, text, onPress, testID }: EntryRowProps) {
       <RowBody
         icon={icon}
         text={text}
-        end={
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={CHEVRON_SIZE}
-            color={AppColors.outlineSoft}
-          />
-        }
+        end={<AppIcon name="chevron-right" size={CHEVRON_SIZE} color={AppColors.outlineSoft} />}
       />
     </Pressable>
   );
@@ -87,7 +78,10 @@ export function EntrySection({ label, rows }: { label: string; rows: readonly En
   );
 }
 
-/** A row with a switch at its end. */
+/**
+ * A row with a switch at its end. The whole row is the switch, named by its text, so that it is
+ * as easy to hit as the other rows; the switch at the end only shows the value.
+ */
 export function SwitchRow({
   icon,
   text,
@@ -96,19 +90,26 @@ export function SwitchRow({
   testID,
 }: RowProps & { value: boolean; onValueChange: (value: boolean) => void }) {
   return (
-    <RowBody
-      icon={icon}
-      text={text}
-      end={
-        <Switch
-          value={value}
-          onValueChange={onValueChange}
-          color={AppColors.primary}
-          accessibilityLabel={text}
-          testID={testID}
-        />
-      }
-    />
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      role="switch"
+      aria-checked={value}
+      aria-label={text}
+      android_ripple={{ color: AppColors.divider }}
+      style={({ pressed }) => pressed && styles.pressed}
+      testID={testID}
+    >
+      <RowBody icon={icon} text={text} end={<SwitchMark on={value} />} />
+    </Pressable>
+  );
+}
+
+/** Material's switch as a drawing: the track in the primary colour with the thumb at the end when on. */
+function SwitchMark({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
+      <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+    </View>
   );
 }
 
@@ -139,5 +140,24 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginLeft: 14 },
   divider: { height: 1, backgroundColor: AppColors.divider },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  trackOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  trackOff: { backgroundColor: AppColors.page, borderColor: AppColors.textSecondary },
+  thumb: { borderRadius: 12 },
+  thumbOn: { width: 24, height: 24, alignSelf: 'flex-end', backgroundColor: AppColors.white },
+  thumbOff: {
+    width: 16,
+    height: 16,
+    marginLeft: 2,
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.textSecondary,
+  },
   pressed: { backgroundColor: AppColors.page },
 });

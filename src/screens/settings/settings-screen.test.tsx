@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-p
 import { ApiException } from '@/services/api-exception';
 import type { HttpRequest } from '@/services/http/http-transport';
 import type { JsonObject } from '@/services/http/json';
+import { HIDDEN_TOO } from '@/testing/hidden';
 
 import {
   landingPage,
@@ -80,8 +81,11 @@ async function openSettings({
 }
 
 const theSwitch = () => screen.getByTestId('settings-notifications-switch');
+const switchValue = () => theSwitch().props.accessibilityState?.checked;
+/** Taps the switch row, which turns the shown value to `value`. */
 const flip = async (value: boolean) => {
-  await fireEvent(theSwitch(), 'valueChange', value);
+  expect(switchValue()).toBe(!value);
+  await fireEvent.press(theSwitch());
   await act(async () => undefined);
 };
 
@@ -101,7 +105,7 @@ describe('SettingsScreen profile', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByTestId('settings-profile-name')).toHaveTextContent('김철수');
     expect(screen.getByTestId('settings-profile-email')).toHaveTextContent('kim@example.com');
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('김');
     expect(screen.queryByTestId('settings-avatar-picture')).toBeNull();
   });
 
@@ -112,7 +116,7 @@ describe('SettingsScreen profile', () => {
     ['no name at all', { email: 'x@example.com' }, '?'],
   ])('letter avatar for %s', async (_, user, letter) => {
     await openSettings({ me: profileAnswer(user) });
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent(letter);
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent(letter);
   });
 
   it('shows the picture over the letter avatar and only the letter once the picture fails', async () => {
@@ -120,19 +124,19 @@ describe('SettingsScreen profile', () => {
       me: profileAnswer({ name: '김철수', picture: 'https://example.com/me.png' }),
     });
     const picture = screen.getByTestId('settings-avatar-picture');
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('김');
 
     await fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
 
     expect(screen.queryByTestId('settings-avatar-picture')).toBeNull();
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('김');
   });
 
   it('still offers the sign-out when the profile cannot be loaded', async () => {
     await openSettings({ me: serverError() });
 
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('?');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('?');
     expect(screen.getByTestId('settings-profile-name')).toHaveTextContent('');
     expect(screen.getByTestId('settings-profile-email')).toHaveTextContent('');
     expect(screen.getByTestId('settings-signout')).toBeTruthy();
@@ -215,14 +219,14 @@ describe('SettingsScreen notifications switch', () => {
     const platform = createFakePlatform();
     if (stored !== null) await platform.preferences.setBool(ENABLED_KEY, stored);
     const { tokenRequests } = await openSettings({ platform, fcm });
-    expect(theSwitch().props.value).toBe(stored ?? true);
+    expect(switchValue()).toBe(stored ?? true);
     platform.messaging.token = token;
 
     await flip(to);
 
     expect(tokenRequests()).toEqual(sent);
     expect(await platform.preferences.getBool(ENABLED_KEY)).toBe(to);
-    expect(theSwitch().props.value).toBe(to);
+    expect(switchValue()).toBe(to);
     expect(platform.messaging.permissionRequests).toBe(0);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
@@ -237,7 +241,7 @@ describe('SettingsScreen notifications switch', () => {
     await flip(false);
     await flip(true);
     expect(tokenRequests().map((r) => r.method)).toEqual(['DELETE']);
-    expect(theSwitch().props.value).toBe(true);
+    expect(switchValue()).toBe(true);
 
     await act(async () => release());
 
@@ -255,7 +259,7 @@ describe('SettingsScreen notifications switch', () => {
 
     await flip(false);
 
-    expect(theSwitch().props.value).toBe(true);
+    expect(switchValue()).toBe(true);
     expect(tokenRequests()).toEqual([]);
   });
 
@@ -274,7 +278,7 @@ describe('SettingsScreen notifications switch', () => {
     await flip(false);
     await act(async () => release());
 
-    expect(theSwitch().props.value).toBe(false);
+    expect(switchValue()).toBe(false);
   });
 });
 

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadKind } from '@/models/codes';
 import { AppColors } from '@/theme/app-theme';
-import { AppText, type AppIconName } from '@/theme/components';
+import { AppIcon, AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
 import { AppSheet, showSheet } from '@/ui';
 
@@ -44,10 +43,10 @@ export function showMediaOptions(kind: UploadKind): Promise<MediaOption | undefi
           key={row.option}
           onPress={() => close(row.option)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
+          role="button"
           testID={`${kind}-option-${row.option}`}
         >
-          <MaterialCommunityIcons name={row.icon} size={24} color={AppColors.primary} />
+          <AppIcon name={row.icon} size={24} color={AppColors.primary} />
           <View style={styles.gap} />
           <AppText>{row.label}</AppText>
         </Pressable>

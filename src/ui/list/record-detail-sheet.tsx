@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppButton, AppText, type AppIconName } from '@/theme/components';
+import { AppButton, AppIcon, AppText, type AppIconName } from '@/theme/components';
 
 import { AppSheet } from '../app-sheet';
 import type { CloseSheet } from '../show';
@@ -68,12 +67,7 @@ export function RecordDetailSheet({
 export function DetailRowView({ row, testID }: { row: DetailRow; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <MaterialCommunityIcons
-        name={row.icon}
-        size={20}
-        color={AppColors.textSecondary}
-        style={styles.icon}
-      />
+      <AppIcon name={row.icon} size={20} color={AppColors.textSecondary} style={styles.icon} />
       <View style={styles.rowText}>
         <AppText variant="smallBody">{row.label}</AppText>
         <AppText>{row.value}</AppText>
