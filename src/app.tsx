@@ -37,14 +37,15 @@ export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps)
         <ApiProvider secureStore={platform.secureStore} instance={api}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <StatusBar style="dark" />
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Quillary' }}
-            >
-              <RootStack />
-            </NavigationContainer>
-            <UiHost />
+            <UiHost>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Quillary' }}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </UiHost>
           </PaperProvider>
         </ApiProvider>
       </PlatformProvider>

@@ -48,15 +48,16 @@ export async function renderWithProviders(
   const Page = () => ui;
   const themed = (
     <PaperProvider theme={buildTheme()} settings={paperSettings}>
-      <NavigationContainer theme={buildNavigationTheme()}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="test" component={Page} />
-          {Object.entries(pages).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <UiHost />
+      <UiHost>
+        <NavigationContainer theme={buildNavigationTheme()}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="test" component={Page} />
+            {Object.entries(pages).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UiHost>
     </PaperProvider>
   );
   const result = await render(

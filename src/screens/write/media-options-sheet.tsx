@@ -4,7 +4,7 @@ import type { UploadKind } from '@/models/codes';
 import { AppColors } from '@/theme/app-theme';
 import { AppIcon, AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
-import { AppSheet, showSheet } from '@/ui';
+import { AppSheet, SheetTitle, showSheet } from '@/ui';
 
 /** Record now with the microphone or camera, or take a file from the phone. */
 export type MediaOption = 'record' | 'file';
@@ -37,7 +37,7 @@ export function showMediaOptions(kind: UploadKind): Promise<MediaOption | undefi
   const { heading, rows } = SHEETS[kind];
   return showSheet<MediaOption>((close) => (
     <AppSheet testID={`${kind}-options-sheet`}>
-      <AppText style={styles.heading}>{heading}</AppText>
+      <SheetTitle style={styles.heading}>{heading}</SheetTitle>
       {rows.map((row) => (
         <Pressable
           key={row.option}

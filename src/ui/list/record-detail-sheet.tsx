@@ -5,6 +5,7 @@ import { AppColors } from '@/theme/app-theme';
 import { AppButton, AppIcon, AppText, type AppIconName } from '@/theme/components';
 
 import { AppSheet } from '../app-sheet';
+import { SheetTitle } from '../sheet-title';
 import type { CloseSheet } from '../show';
 import type { DetailSheetResult } from './use-record-flows';
 
@@ -46,9 +47,9 @@ export function RecordDetailSheet({
     <AppSheet testID={testID}>
       <View style={styles.header}>
         {leading}
-        <AppText variant="title" style={styles.title} testID={`${testID}-title`}>
+        <SheetTitle style={styles.title} testID={`${testID}-title`}>
           {title}
-        </AppText>
+        </SheetTitle>
         <AppButton mode="text" onPress={() => close('edit')} testID={`${testID}-edit`}>
           {EDIT_LABEL}
         </AppButton>
