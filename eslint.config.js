@@ -151,6 +151,40 @@ module.exports = defineConfig(
                     message:
                       'Use AppBar, AppTextInput, AppDivider from @/theme/components and showSnack from @/ui.',
                   },
+                  {
+                    name: 'react-native-paper',
+                    importNames: [
+                      'Button',
+                      'IconButton',
+                      'Switch',
+                      'RadioButton',
+                      'Dialog',
+                      'Menu',
+                    ],
+                    message:
+                      'Use AppButton, AppIconButton, AppDropdown and showConfirm: they keep 48-point touch areas, names and states for screen readers.',
+                  },
+                ],
+              },
+            ],
+          },
+        },
+        {
+          // An icon font's glyph is a character a screen reader would read out: icons are drawn
+          // through AppIcon, which hides them or names them. Their names' type may be imported.
+          files: ['src/**/*.ts', 'src/**/*.tsx'],
+          // The web build's own icon set stands in for the package's (see metro.config.js).
+          ignores: ['src/theme/components/app-icon.tsx', 'src/theme/icons/app-icons.web.ts'],
+          rules: {
+            '@typescript-eslint/no-restricted-imports': [
+              'error',
+              {
+                patterns: [
+                  {
+                    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+                    allowTypeImports: true,
+                    message: 'Draw icons with AppIcon from @/theme/components.',
+                  },
                 ],
               },
             ],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { expect, openTab, signIn, test } from './support/fixtures';
 
 const KEPT = '작성 중인 내용을 임시 저장했습니다.';
@@ -56,6 +57,7 @@ async function leaveEditor(page: Page) {
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('notes-list')).toBeVisible();
   await expect(page.getByText(KEPT)).toBeVisible();
+  await expectAccessible(page, 'the notes tab with the draft kept snack');
 }
 
 test('a new note being written survives leaving the editor and reloading the page, until it is saved', async ({
@@ -76,6 +78,7 @@ test('a new note being written survives leaving the editor and reloading the pag
   await expect(page.getByTestId('write-title')).toHaveValue(title);
   await expect(page.getByTestId('write-content')).toHaveValue(firstLines);
   await page.screenshot({ path: testInfo.outputPath('restored-new-note.png') });
+  await expectAccessible(page, 'the editor with a restored draft');
 
   // Still typing, a second passes, and the page is reloaded: the session and the text stay.
   await page.getByTestId('write-content').click();

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
+import { expectAccessible } from './support/accessibility';
 import { expect, signIn, test } from './support/fixtures';
 
 /** Today in the browser's zone, as the document's file name writes it. */
@@ -26,6 +27,7 @@ test('a seeded note is previewed and saved as a PDF that holds its text and the 
   const box = await canvas.boundingBox();
   expect(box!.height / box!.width).toBeCloseTo(297 / 210, 1);
   await page.screenshot({ path: testInfo.outputPath('pdf-preview.png') });
+  await expectAccessible(page, 'the document preview');
 
   const download = page.waitForEvent('download');
   await page.getByTestId('pdf-save').click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openTab, signIn, test } from './support/fixtures';
 
 test('a new user goes from splash to login to the five-tab home, and a reload keeps the session', async ({
@@ -10,8 +11,11 @@ test('a new user goes from splash to login to the five-tab home, and a reload ke
   await expect(page.getByText('Google로 계속하기')).toBeVisible();
   // Google's logo cannot be reached from here, so the letter-G icon stands in.
   await expect(page.getByTestId('google-logo-fallback')).toBeVisible();
+  await expectAccessible(page, 'the login screen');
 
   await page.getByTestId('login-google-button').click();
+  await expect(page.getByTestId('dev-signin-email')).toBeVisible();
+  await expectAccessible(page, 'the sign-in sheet');
   await page.getByTestId('dev-signin-email').fill('demo@quillary.dev');
   await page.getByTestId('dev-signin-confirm').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -20,9 +24,20 @@ test('a new user goes from splash to login to the five-tab home, and a reload ke
     await expect(page.getByTestId(`home-tab-${index}`)).toContainText(label);
   }
   await page.screenshot({ path: testInfo.outputPath('home.png') });
+  await expectAccessible(page, 'the notes tab');
 
+  // The session check is held back so that the splash screen stays long enough to be checked.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.reload();
   await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expectAccessible(page, 'the splash screen');
+  release();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
@@ -62,6 +77,7 @@ test('a refused sign-in shows the error box with the service failure', async ({
   await page.getByTestId('dev-signin-confirm').click();
   await expect(page.getByTestId('login-error-text')).toContainText('로그인 실패: ApiException [');
   await page.screenshot({ path: testInfo.outputPath('login-error.png') });
+  await expectAccessible(page, 'the login screen with its error');
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -88,10 +104,15 @@ test('a push message shows as a browser notification and tops the notifications 
   await expect(first).toContainText('안부 확인');
   await expect(first).toContainText('이번 달 안부 확인 메일이 발송되었습니다.');
   await page.screenshot({ path: testInfo.outputPath('notifications.png') });
+  await expectAccessible(page, 'the notifications with a message');
 
   await page.getByTestId('notifications-clear').click();
+  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await expectAccessible(page, 'the dialog clearing the notifications');
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('notification-item-0')).toHaveCount(0);
+  await expect(page.getByTestId('notifications-empty')).toBeVisible();
+  await expectAccessible(page, 'the empty notifications');
   await page.getByTestId('app-bar-back').click();
   await openTab(page, 4);
   await expect(page.getByTestId('settings-app-bar')).toBeVisible();

@@ -13,6 +13,7 @@ import { AppLockGate } from '@/screens/lock/app-lock-gate';
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
+import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
 
 export interface QuillaryAppProps {
@@ -36,17 +37,18 @@ export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps)
       <PlatformProvider platform={platform}>
         <ApiProvider secureStore={platform.secureStore} instance={api}>
           <AppLockGate navigation={navigation} theme={theme}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <StatusBar style="dark" />
-              <NavigationContainer
-                ref={navigation}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Quillary' }}
-              >
-                <RootStack />
-              </NavigationContainer>
-              <UiHost />
+              <UiHost>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => 'Quillary' }}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </UiHost>
             </PaperProvider>
           </AppLockGate>
         </ApiProvider>

@@ -48,8 +48,7 @@ it('opens without Firebase, with push off for the run and nothing but the failur
   expect(stored.fcm_tokens).toEqual([]);
   await fireEvent.press(screen.getByTestId('home-tab-4'));
   const notificationSwitch = await screen.findByTestId('settings-notifications-switch', {}, WAIT);
-  // Android's switch view takes its state as `on`.
-  expect(notificationSwitch.props.on).toBe(false);
+  expect(notificationSwitch).not.toBeChecked();
 
   // The log names the failure and nothing else.
   const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-p
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
+import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
 
 /** A phone-sized window without system bars, so layouts do not depend on the machine. */
@@ -46,16 +47,17 @@ export async function renderWithProviders(
 ) {
   const Page = () => ui;
   const themed = (
-    <PaperProvider theme={buildTheme()}>
-      <NavigationContainer theme={buildNavigationTheme()}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="test" component={Page} />
-          {Object.entries(pages).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <UiHost />
+    <PaperProvider theme={buildTheme()} settings={paperSettings}>
+      <UiHost>
+        <NavigationContainer theme={buildNavigationTheme()}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="test" component={Page} />
+            {Object.entries(pages).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UiHost>
     </PaperProvider>
   );
   const result = await render(

@@ -2,6 +2,11 @@
 export const AppColors = {
   /** Filled buttons, the selected tab, focused input borders, accent icons. */
   primary: '#1A78B4',
+  /**
+   * The primary colour a shade darker, for primary text on the page background, where #1A78B4
+   * reaches only 4.4:1.
+   */
+  primaryText: '#166DA4',
   /** Main text, app bar text and icons. */
   text: '#192D3E',
   /** Small body text, section labels, input labels, unselected tabs. */
@@ -19,6 +24,8 @@ export const AppColors = {
   divider: '#D5EDF9',
   /** Errors and destructive actions. */
   error: '#C0392B',
+  /** The background of an archived note's card. */
+  archivedCard: '#E8F4FC',
   /** Background of error boxes. */
   errorBackground: '#FDE8E8',
   /** Drag handles and empty-state icons. */

@@ -1,21 +1,23 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
+  type Text,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SheetFrameContext } from './sheet-context';
+import { focusOverlay, listenForBack } from './overlay-focus';
+import { SheetFrameContext, type SheetFrameLink } from './sheet-context';
 import { SheetMotion } from './sheet-motion';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const CLOSE_LABEL = '닫기';
 
 export interface SheetModalProps {
+  /** Unique among the open sheets; names the sheet's title for screen readers. */
+  id: number;
   children: ReactNode;
   /** Set once the sheet has its result: it slides away, then `onClosed` runs. */
   closing: boolean;
@@ -24,11 +26,21 @@ export interface SheetModalProps {
   onClosed: () => void;
 }
 
-/** The modal layer of one bottom sheet: a dimmed backdrop and the sheet sliding up from the bottom. */
-export function SheetModal({ children, closing, onDismiss, onClosed }: SheetModalProps) {
+/**
+ * The modal layer of one bottom sheet: a dimmed backdrop and the sheet sliding up from the bottom.
+ * The sheet is a modal dialog named by its title; once it is in place, the focus moves into it.
+ */
+export function SheetModal({ id, children, closing, onDismiss, onClosed }: SheetModalProps) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [motion] = useState(() => new SheetMotion(windowHeight));
+  const panel = useRef<View | null>(null);
+  const titleRef = useRef<Text | null>(null);
+  const [link] = useState<SheetFrameLink>(() => ({
+    ...motion.link,
+    titleId: `sheet-title-${id}`,
+    titleRef,
+  }));
   const closedRef = useRef(onClosed);
   useEffect(() => {
     motion.setDismissHandler(onDismiss);
@@ -37,37 +49,41 @@ export function SheetModal({ children, closing, onDismiss, onClosed }: SheetModa
 
   useEffect(() => {
     if (closing) motion.close(() => closedRef.current());
-    else motion.open();
+    else motion.open(() => focusOverlay(panel.current, titleRef.current));
   }, [closing, motion]);
 
   useEffect(() => {
     if (closing) return;
     // Registered after the navigator's handler, so the back key closes the sheet first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      motion.requestDismiss();
-      return true;
-    });
-    return () => subscription.remove();
+    return listenForBack(() => motion.requestDismiss());
   }, [closing, motion]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: motion.backdrop }]}>
+        {/* A tap outside closes the sheet; screen readers close it with their back gesture. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => motion.requestDismiss()}
-          accessibilityLabel={CLOSE_LABEL}
+          accessible={false}
+          importantForAccessibility="no"
+          focusable={false}
           testID="sheet-backdrop"
         />
       </Animated.View>
       <View style={[styles.bottom, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View
+          ref={panel}
           style={[styles.sheet, { transform: [{ translateY: motion.offset }] }]}
           onLayout={(e) => motion.setPanelHeight(e.nativeEvent.layout.height)}
+          role="dialog"
+          aria-modal
+          aria-labelledby={link.titleId}
+          tabIndex={-1}
           accessibilityViewIsModal
           {...motion.panHandlers}
         >
-          <SheetFrameContext.Provider value={motion.link}>{children}</SheetFrameContext.Provider>
+          <SheetFrameContext.Provider value={link}>{children}</SheetFrameContext.Provider>
         </Animated.View>
       </View>
     </View>

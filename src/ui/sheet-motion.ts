@@ -20,7 +20,7 @@ export class SheetMotion {
   private scrolledToTop = true;
   private onDismiss: () => void = () => undefined;
 
-  readonly link: SheetFrameLink = {
+  readonly link: Pick<SheetFrameLink, 'reportScrollOffset'> = {
     reportScrollOffset: (y) => {
       this.scrolledToTop = y <= 0;
     },
@@ -56,7 +56,8 @@ export class SheetMotion {
     this.panelHeight = height;
   }
 
-  open(): void {
+  /** Slides the sheet in; `done` runs once it is in place. */
+  open(done?: () => void): void {
     Animated.parallel([
       Animated.timing(this.offset, {
         toValue: 0,
@@ -65,7 +66,9 @@ export class SheetMotion {
         useNativeDriver,
       }),
       Animated.timing(this.backdrop, { toValue: 1, duration: OPEN_MS, useNativeDriver }),
-    ]).start();
+    ]).start(({ finished }) => {
+      if (finished) done?.();
+    });
   }
 
   close(done: () => void): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { captureFocusOrigin } from './overlay-focus';
 import { uiStore, type ConfirmOptions } from './ui-store';
 
 export type { ConfirmOptions } from './ui-store';
@@ -31,6 +32,7 @@ export function showSheet<T = boolean>(
       content: render(close),
       closing: false,
       dismiss: () => close(undefined),
+      origin: uiStore.focusOriginForNew(captureFocusOrigin()),
     });
   });
 }
@@ -53,6 +55,7 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean | undefine
         uiStore.remove(id);
         resolve(value);
       },
+      origin: uiStore.focusOriginForNew(captureFocusOrigin()),
     });
   });
 }

@@ -1,29 +1,51 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ConfirmDialog } from './confirm-dialog';
+import { useHiddenBehindOverlay } from './overlay-focus';
 import { SheetModal } from './sheet-modal';
-import { uiStore } from './ui-store';
+import { uiStore, type OverlayEntry } from './ui-store';
+
+const isOpen = (entry: OverlayEntry) => !(entry.kind === 'sheet' && entry.closing);
 
 /**
- * Draws the sheets, dialogs and snack bar opened with `showSheet`, `showConfirm` and `showSnack`.
- * Mounted once, inside the Paper provider and after the navigator so that it lies on top.
+ * Draws the app and, over it, the sheets, dialogs and snack bar opened with `showSheet`,
+ * `showConfirm` and `showSnack`. Mounted once, inside the Paper provider, around the navigator.
+ * While a sheet or dialog is open the app beneath it is hidden from screen readers; when the
+ * last one closes, the focus goes back to the control that opened it.
  */
-export function UiHost() {
+export function UiHost({ children }: { children?: ReactNode }) {
   const { overlays, snack } = useSyncExternalStore(uiStore.subscribe, uiStore.getState);
+  const open = overlays.filter(isOpen);
+  const top = open[open.length - 1] ?? null;
+  const background = useRef<View | null>(null);
+  const backgroundProps = useHiddenBehindOverlay(background, top !== null);
 
   // Whatever is still open when the host goes away is closed without a result.
   useEffect(() => () => uiStore.dismissAll(), []);
 
-  if (overlays.length === 0 && !snack) return null;
+  // The focus returns when the topmost sheet or dialog has closed and nothing newer took its
+  // place (a newer one moves the focus into itself and returns it later).
+  const lastTop = useRef<OverlayEntry | null>(null);
+  useEffect(() => {
+    const closed = lastTop.current;
+    lastTop.current = top;
+    if (!closed || closed.id === top?.id) return;
+    const stillOpen = open.some((entry) => entry.id === closed.id);
+    if (!stillOpen && (top === null || top.id < closed.id)) closed.origin.restore();
+  });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={styles.root}>
+      <View ref={background} style={styles.root} {...backgroundProps}>
+        {children}
+      </View>
       {overlays.map((entry) =>
         entry.kind === 'sheet' ? (
           <SheetModal
             key={entry.id}
+            id={entry.id}
             closing={entry.closing}
             onDismiss={entry.dismiss}
             onClosed={() => uiStore.remove(entry.id)}
@@ -34,17 +56,32 @@ export function UiHost() {
           <ConfirmDialog key={entry.id} entry={entry} />
         ),
       )}
-      {snack && (
-        <Snackbar
-          key={snack.id}
-          visible
-          duration={snack.durationMs}
-          onDismiss={() => uiStore.clearSnack(snack.id)}
-          testID="snack-bar"
-        >
-          {snack.text}
-        </Snackbar>
-      )}
+      {/* Always there, so that a screen reader announces each snack bar as it appears. */}
+      <View
+        style={styles.snackArea}
+        pointerEvents="box-none"
+        role="status"
+        accessibilityLiveRegion="polite"
+        testID="snack-live-region"
+      >
+        {snack && (
+          <Snackbar
+            key={snack.id}
+            visible
+            duration={snack.durationMs}
+            onDismiss={() => uiStore.clearSnack(snack.id)}
+            testID="snack-bar"
+          >
+            {snack.text}
+          </Snackbar>
+        )}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // No height of its own: the snack bar hangs above its bottom edge and nothing else is covered.
+  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

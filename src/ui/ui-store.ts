@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { FocusOrigin } from './overlay-focus';
+
 /** What a confirmation dialog asks. */
 export interface ConfirmOptions {
   title: string;
@@ -19,6 +21,8 @@ export interface SheetEntry {
   closing: boolean;
   /** Closes the sheet without a result (drag down, tap outside, back key). */
   dismiss: () => void;
+  /** Where the focus goes back to once the sheet has closed. */
+  origin: FocusOrigin;
 }
 
 export interface ConfirmEntry {
@@ -26,6 +30,8 @@ export interface ConfirmEntry {
   id: number;
   options: ConfirmOptions;
   answer: (value: boolean | undefined) => void;
+  /** Where the focus goes back to once the dialog has closed. */
+  origin: FocusOrigin;
 }
 
 export type OverlayEntry = SheetEntry | ConfirmEntry;
@@ -60,6 +66,16 @@ export const uiStore = {
     return () => listeners.delete(listener);
   },
   newId: (): number => nextId++,
+  /**
+   * Where the focus should return to from a sheet or dialog opening now: the control that has
+   * it, or, when that control belongs to the sheet that is giving way to this one (a detail
+   * sheet's "수정"), the place that sheet returns to.
+   */
+  focusOriginForNew(captured: FocusOrigin): FocusOrigin {
+    const below = state.overlays[state.overlays.length - 1]?.origin;
+    if (!below) return captured;
+    return { restore: () => captured.restore() || below.restore() };
+  },
   push(entry: OverlayEntry): void {
     setState({ ...state, overlays: [...state.overlays, entry] });
   },

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { AppColors, appFont } from '@/theme/app-theme';
-import { AppBar, AppCard, AppDivider, AppText } from '@/theme/components';
+import { AppBar, AppButton, AppCard, AppDivider, AppText } from '@/theme/components';
 
 import { announcementDate } from '../announcements/announcement-text';
 
@@ -35,7 +34,7 @@ export function AnnouncementDetailScreen({ navigation, route }: ScreenProps<'ann
             {content}
           </AppText>
         </AppCard>
-        <Button
+        <AppButton
           mode="text"
           onPress={() => navigation.goBack()}
           textColor={AppColors.textSecondary}
@@ -44,7 +43,7 @@ export function AnnouncementDetailScreen({ navigation, route }: ScreenProps<'ann
           testID="announcement-detail-back"
         >
           {BACK_TO_LIST}
-        </Button>
+        </AppButton>
       </ScrollView>
     </View>
   );
@@ -54,7 +53,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   body: { padding: 16 },
   title: { ...appFont('700'), fontSize: 19, color: AppColors.text },
-  date: { ...appFont('400'), fontSize: 12, color: AppColors.textMuted, marginTop: 6 },
+  // Small muted text: the secondary colour, which small text can be read in.
+  date: { ...appFont('400'), fontSize: 12, color: AppColors.textSecondary, marginTop: 6 },
   divider: { marginVertical: 14 },
   content: {
     ...appFont('400'),

@@ -84,5 +84,6 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 8 },
   title: { ...appFont('600'), fontSize: 16, color: AppColors.text },
-  date: { ...appFont('400'), fontSize: 12, color: AppColors.textMuted, marginTop: 4 },
+  // Small muted text: the secondary colour, which small text can be read in.
+  date: { ...appFont('400'), fontSize: 12, color: AppColors.textSecondary, marginTop: 4 },
 });

@@ -1,7 +1,6 @@
-import { useCallback, useState } from 'react';
-import { BottomNavigation, type BottomNavigationRoute } from 'react-native-paper';
+import { useCallback, useState, type ComponentType } from 'react';
 
-import { AppBottomNavigation } from '@/theme/components';
+import { AppBottomNavigation, type AppTab } from '@/theme/components';
 import { showSnack } from '@/ui';
 
 import { InsuranceScreen } from '../insurance/insurance-screen';
@@ -14,23 +13,29 @@ import { useDoubleBackToExit } from './use-double-back-to-exit';
 
 const EXIT_HINT = '한 번 더 누르면 앱이 종료됩니다.';
 
-// The icon is the same whether a tab is selected or not; only its colour changes.
-const TABS: BottomNavigationRoute[] = [
-  { key: 'notes', title: '나의 노트', focusedIcon: 'note-edit' },
-  { key: 'vault', title: '보관함', focusedIcon: 'archive-outline' },
-  { key: 'recipients', title: '수신인', focusedIcon: 'account-multiple-outline' },
-  { key: 'insurance', title: '내 보험', focusedIcon: 'shield-outline' },
-  { key: 'settings', title: '설정', focusedIcon: 'cog-outline' },
-].map((tab, index) => ({ ...tab, accessibilityLabel: tab.title, testID: `home-tab-${index}` }));
+const TABS: readonly AppTab[] = (
+  [
+    { key: 'notes', title: '나의 노트', icon: 'note-edit' },
+    { key: 'vault', title: '보관함', icon: 'archive-outline' },
+    { key: 'recipients', title: '수신인', icon: 'account-multiple-outline' },
+    { key: 'insurance', title: '내 보험', icon: 'shield-outline' },
+    { key: 'settings', title: '설정', icon: 'cog-outline' },
+  ] as const
+).map((tab, index) => ({ ...tab, testID: `home-tab-${index}` }));
 
-// Every tab is created when the shell opens and kept with its state while another is shown.
-const renderScene = BottomNavigation.SceneMap({
+const SCENES: Record<string, ComponentType> = {
   notes: NotesTab,
   vault: EmergencyVaultScreen,
   recipients: RecipientsScreen,
   insurance: InsuranceScreen,
   settings: SettingsScreen,
-});
+};
+
+// Every tab is created when the shell opens and kept with its state while another is shown.
+function renderScene(tab: AppTab) {
+  const Scene = SCENES[tab.key]!;
+  return <Scene />;
+}
 
 /** The signed-in shell: five kept-alive tabs behind the bottom navigation bar. */
 export function HomeScreen() {
@@ -40,7 +45,8 @@ export function HomeScreen() {
 
   return (
     <AppBottomNavigation
-      navigationState={{ index, routes: TABS }}
+      tabs={TABS}
+      index={index}
       onIndexChange={setIndex}
       renderScene={renderScene}
       testID="home-screen"

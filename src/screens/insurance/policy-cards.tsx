@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { InsurancePolicy } from '@/models/insurance-policy';
 import { AppColors, appFont } from '@/theme/app-theme';
-import { AppCard, AppText } from '@/theme/components';
+import { AppCard, AppIcon, AppText } from '@/theme/components';
 import { RecordCard } from '@/ui/list/record-card';
 
 import { formatWon } from './money';
@@ -16,7 +15,7 @@ export function TotalBenefitCard({ policies }: { policies: readonly InsurancePol
   return (
     <AppCard testID="insurance-total">
       <View style={styles.totalRow}>
-        <MaterialCommunityIcons name="wallet-outline" size={28} color={AppColors.primary} />
+        <AppIcon name="wallet-outline" size={28} color={AppColors.primary} />
         <View style={styles.totalText}>
           <AppText variant="smallBody">{TOTAL_LABEL}</AppText>
           <AppText variant="title" testID="insurance-total-amount">
@@ -37,11 +36,7 @@ export interface PolicyCardProps {
 export function PolicyCard({ policy, onPress }: PolicyCardProps) {
   const { id, company, productName, totalBenefit } = policy;
   return (
-    <RecordCard
-      onPress={onPress}
-      testID={`insurance-policy-${id}`}
-      accessibilityLabel={`${company} ${productName}`}
-    >
+    <RecordCard onPress={onPress} testID={`insurance-policy-${id}`}>
       <AppText variant="smallBody">{company}</AppText>
       <AppText variant="title">{productName}</AppText>
       {totalBenefit > 0 && (

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { InsurancePolicy } from '@/models/insurance-policy';
 import { AppButton, AppDivider, AppText } from '@/theme/components';
-import { AppSheet, type CloseSheet } from '@/ui';
+import { AppSheet, SheetTitle, type CloseSheet } from '@/ui';
 import { localDate } from '@/ui/format/local-date';
 import { DetailRowView } from '@/ui/list/record-detail-sheet';
 import type { DetailSheetResult } from '@/ui/list/use-record-flows';
@@ -26,7 +26,7 @@ export function renderPolicyDetailSheet(
       <View style={styles.header}>
         <View style={styles.names}>
           <AppText variant="smallBody">{policy.company}</AppText>
-          <AppText variant="largeTitle">{policy.productName}</AppText>
+          <SheetTitle variant="largeTitle">{policy.productName}</SheetTitle>
         </View>
         <AppButton mode="text" onPress={() => close('edit')} testID={`${TEST_ID}-edit`}>
           {EDIT_LABEL}

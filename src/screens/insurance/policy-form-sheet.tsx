@@ -1,8 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import type { InsurancePolicy, InsurancePolicyInput } from '@/models/insurance-policy';
 import type { InsurancePoliciesApi } from '@/services/api-service';
-import { AppColors } from '@/theme/app-theme';
 import { AppTextInput } from '@/theme/components';
 import {
   FormRefusal,
@@ -84,8 +81,7 @@ export function PolicyFormSheet({
 }
 
 /** The memo fields show two lines; longer text scrolls inside them. */
-const MEMO_LINES = 2;
-const MEMO_LINE_HEIGHT = 22;
+const MEMO_LINES = { count: 2, lineHeight: 22 };
 
 interface PolicyFieldInputProps {
   field: PolicyField;
@@ -100,14 +96,10 @@ function PolicyFieldInput({ field, value, onChange, autoFocus }: PolicyFieldInpu
     <AppTextInput
       label={field.label}
       placeholder={field.hint}
-      placeholderTextColor={AppColors.textMuted}
       value={value}
       onChangeText={onChange}
       keyboardType={field.kind === 'amount' ? 'numeric' : 'default'}
-      multiline={multiline}
-      numberOfLines={multiline ? MEMO_LINES : undefined}
-      style={multiline && styles.memo}
-      contentStyle={multiline && styles.memoContent}
+      visibleLines={multiline ? MEMO_LINES : undefined}
       autoFocus={autoFocus}
       // An amount that would be refused on save is marked as soon as it is typed.
       error={field.kind === 'amount' && readAmount(value).kind === 'invalid'}
@@ -115,9 +107,3 @@ function PolicyFieldInput({ field, value, onChange, autoFocus }: PolicyFieldInpu
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // A fixed height: the memo does not grow with its text but scrolls inside.
-  memo: { height: MEMO_LINES * MEMO_LINE_HEIGHT + 32 },
-  memoContent: { lineHeight: MEMO_LINE_HEIGHT, textAlignVertical: 'top' },
-});

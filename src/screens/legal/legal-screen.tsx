@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import {
   AppBar,
   AppCard,
   AppDivider,
+  AppIcon,
   AppSectionLabel,
   AppText,
   type AppIconName,
@@ -39,6 +39,8 @@ export function LegalScreen({ navigation }: ScreenProps<'legal'>) {
     <View style={styles.page} testID="legal-screen">
       <AppBar title={LEGAL_TITLE} onBack={() => navigation.goBack()} />
       <ScrollView
+        // Nothing in it takes the focus, so the page itself does: the keys then scroll it.
+        focusable
         testID="legal-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
       >
@@ -88,7 +90,7 @@ function HeaderPanel() {
   return (
     <View style={styles.header} testID="legal-header">
       <View style={styles.shieldBox}>
-        <MaterialCommunityIcons name="shield-outline" size={22} color={AppColors.white} />
+        <AppIcon name="shield-outline" size={22} color={AppColors.white} />
       </View>
       <AppText variant="largeTitle" style={styles.heading}>
         {HEADER_HEADING}
@@ -116,7 +118,7 @@ function CardHeading({
 }) {
   return (
     <View style={styles.cardHeading}>
-      <MaterialCommunityIcons name={icon} size={20} color={iconColor} />
+      <AppIcon name={icon} size={20} color={iconColor} />
       <AppText style={styles.cardTitle}>{text}</AppText>
     </View>
   );

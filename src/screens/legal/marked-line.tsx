@@ -1,15 +1,25 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppText } from '@/theme/components';
+import { AppIcon, AppText } from '@/theme/components';
 
 /** A check leads a statement about the procedure; a cross leads someone who may not witness. */
 export type LineMark = 'check' | 'cross';
 
+// The cross is named: it alone says that the person on its line may not be a witness.
 const MARKS = {
-  check: { icon: 'check', color: AppColors.primary, background: AppColors.iconTile },
-  cross: { icon: 'close', color: AppColors.error, background: AppColors.errorBackground },
+  check: {
+    icon: 'check',
+    color: AppColors.primary,
+    background: AppColors.iconTile,
+    label: undefined,
+  },
+  cross: {
+    icon: 'close',
+    color: AppColors.error,
+    background: AppColors.errorBackground,
+    label: '불가',
+  },
 } as const;
 
 // The box is centred on the first line of text, so it lines up however the text wraps.
@@ -24,14 +34,14 @@ export function MarkedLine({
   text: string;
   testID?: string;
 }) {
-  const { icon, color, background } = MARKS[mark];
+  const { icon, color, background, label } = MARKS[mark];
   return (
     <View style={styles.row} testID={testID}>
       <View
         style={[styles.box, { backgroundColor: background }]}
         testID={testID && `${testID}-${mark}`}
       >
-        <MaterialCommunityIcons name={icon} size={13} color={color} />
+        <AppIcon name={icon} size={13} color={color} label={label} />
       </View>
       <AppText style={styles.text}>{text}</AppText>
     </View>

@@ -63,9 +63,10 @@ export function StepCard({ step }: { step: StepData }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Grows around the number when the font is large.
   numberBox: {
-    width: 28,
-    height: 28,
+    minWidth: 28,
+    minHeight: 28,
     borderRadius: AppRadius.input,
     backgroundColor: AppColors.primary,
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import type { RootStackParamList } from '@/navigation/routes';
 import { usePlatform } from '@/platform/platform-context';
 import { AppLockSetting } from '@/services/app-lock-setting';
+import { paperSettings } from '@/theme/components';
 
 import { AppLockProvider, type AppLockControl, type UnlockOutcome } from './app-lock-context';
 import { LockScreen } from './lock-screen';
@@ -99,7 +100,7 @@ export function AppLockGate({ navigation, theme, children }: AppLockGateProps) {
       </View>
       {locked && (
         <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <LockScreen
               ask={phase.name === 'locked' ? phase.ask : null}
               onUnlocked={() => finish('unlocked')}

@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/platform-context';
 import { AppColors } from '@/theme/app-theme';
 import { AppButton, AppText } from '@/theme/components';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { captureFocusOrigin, type FocusOrigin } from '@/ui/overlay-focus';
 import type { ConfirmOptions } from '@/ui/ui-store';
 import { useShownRef } from '@/ui/use-shown-ref';
 
@@ -64,7 +65,8 @@ export function LockScreen({ ask, onUnlocked, onSignedOut }: LockScreenProps) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [enrolmentGone, setEnrolmentGone] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  /** While the sign-in-again dialog is open: where the screen reader goes back to afterwards. */
+  const [confirming, setConfirming] = useState<FocusOrigin | null>(null);
 
   /** Runs `step` unless another one is under way; the button shows it is busy meanwhile. */
   const exclusively = useCallback(
@@ -134,7 +136,10 @@ export function LockScreen({ ask, onUnlocked, onSignedOut }: LockScreenProps) {
         </AppText>
       )}
       <AppButton
-        onPress={() => (enrolmentGone ? setConfirming(true) : void unlock())}
+        onPress={() => {
+          if (!enrolmentGone) return void unlock();
+          setConfirming(captureFocusOrigin());
+        }}
         loading={busy}
         style={styles.button}
         testID="lock-unlock"
@@ -147,8 +152,9 @@ export function LockScreen({ ask, onUnlocked, onSignedOut }: LockScreenProps) {
             kind: 'confirm',
             id: 0,
             options: SIGN_IN_AGAIN,
+            origin: confirming,
             answer: (value) => {
-              setConfirming(false);
+              setConfirming(null);
               if (value === true) void signOutNow();
             },
           }}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppText, AppTextInput } from '@/theme/components';
-import { AppSheet, showSheet } from '@/ui';
+import { AppSheet, SheetTitle, showSheet } from '@/ui';
 
 export const DEV_DEFAULT_EMAIL = 'demo@quillary.dev';
 const TITLE = '개발용 로그인';
@@ -17,9 +17,7 @@ export function DevSignInSheet({ onDone }: { onDone: (email?: string) => void })
   const trimmed = email.trim();
   return (
     <AppSheet testID="dev-signin-sheet">
-      <AppText variant="title" style={styles.title}>
-        {TITLE}
-      </AppText>
+      <SheetTitle style={styles.title}>{TITLE}</SheetTitle>
       <AppText variant="smallBody" style={styles.description}>
         {DESCRIPTION}
       </AppText>

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
-import { AppColors, AppRadius } from '@/theme/app-theme';
+import { AppColors } from '@/theme/app-theme';
+import { AppButton, AppIcon } from '@/theme/components';
 
 const LABEL = 'Google로 계속하기';
 const BUSY_LABEL = '로그인 중...';
@@ -13,14 +12,7 @@ const GOOGLE_LOGO_URL = 'https://developers.google.com/identity/images/g-logo.pn
 function GoogleLogo() {
   const [failed, setFailed] = useState(false);
   if (failed) {
-    return (
-      <MaterialCommunityIcons
-        name="google"
-        size={24}
-        color={AppColors.text}
-        testID="google-logo-fallback"
-      />
-    );
+    return <AppIcon name="google" size={24} color={AppColors.text} testID="google-logo-fallback" />;
   }
   return (
     <Image
@@ -35,39 +27,31 @@ function GoogleLogo() {
 
 /** The outlined sign-in button; while busy it shows a spinner and ignores taps. */
 export function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const label = busy ? BUSY_LABEL : LABEL;
   return (
-    <Button
+    <AppButton
       mode="outlined"
       onPress={onPress}
-      disabled={busy}
-      textColor={AppColors.text}
-      icon={() =>
+      busy={busy}
+      icon={
         busy ? (
           <ActivityIndicator size={18} color={AppColors.primary} testID="login-busy" />
         ) : (
           <GoogleLogo />
         )
       }
-      style={styles.button}
+      textColor={AppColors.text}
+      outlineColor={AppColors.outlineSoft}
+      fullWidth
       contentStyle={styles.content}
-      labelStyle={busy && styles.busyLabel}
-      accessibilityLabel={busy ? BUSY_LABEL : LABEL}
       testID="login-google-button"
     >
-      {busy ? BUSY_LABEL : LABEL}
-    </Button>
+      {label}
+    </AppButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    borderRadius: AppRadius.card,
-    borderWidth: 1,
-    borderColor: AppColors.outlineSoft,
-  },
-  content: { height: 52 },
+  content: { minHeight: 52 },
   logo: { width: 20, height: 20 },
-  // Paper greys out a disabled label; the busy button keeps its text colour.
-  busyLabel: { color: AppColors.text },
 });

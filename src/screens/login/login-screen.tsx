@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,7 +8,7 @@ import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';
 import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
-import { AppText } from '@/theme/components';
+import { AppIcon, AppText } from '@/theme/components';
 
 import { BrandMark } from '../shared/brand-mark';
 import { GoogleButton } from './google-button';
@@ -62,8 +61,8 @@ export function LoginScreen() {
       </AppText>
       <View style={styles.space3} />
       {error !== null && (
-        <View style={styles.errorBox} testID="login-error">
-          <MaterialCommunityIcons name="alert-circle" size={18} color={AppColors.error} />
+        <View style={styles.errorBox} role="alert" aria-live="assertive" testID="login-error">
+          <AppIcon name="alert-circle" size={18} color={AppColors.error} />
           <AppText style={styles.errorText} testID="login-error-text">
             {error}
           </AppText>

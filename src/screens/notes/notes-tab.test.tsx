@@ -234,7 +234,7 @@ describe('NotesTab editor', () => {
     const api = servingNoteLists([will], [will]);
     await renderTab(api);
 
-    await fireEvent.press(screen.getByTestId('note-card-2'));
+    await fireEvent.press(screen.getByTestId('note-card-2-press'));
     expect(mockOpened[0]).toEqual({
       page: 'write',
       params: { willId: 2, resultKey: expect.any(String) },
@@ -249,7 +249,7 @@ describe('NotesTab pages for one note', () => {
   // On the web the params are written into the address bar and the browser history.
   it.each([
     ['the editor for a new note', 'notes-add'],
-    ['the editor for a card', 'note-card-4'],
+    ['the editor for a card', 'note-card-4-press'],
     ['the document preview', 'note-card-4-pdf'],
   ])('opens %s with plain params that carry none of the note', async (_, button) => {
     const will = note(4, { title: '비밀 제목', content: '비밀 내용' });

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { entryText, type HistoryEntry } from '@/services/notification-service';
 import { AppColors, appFont } from '@/theme/app-theme';
-import { AppCard, AppText } from '@/theme/components';
+import { AppCard, AppIcon, AppText } from '@/theme/components';
 
 import { timeLine } from './time-line';
 
@@ -15,7 +14,7 @@ export function HistoryItem({ entry, testID }: { entry: HistoryEntry; testID?: s
     <AppCard testID={testID}>
       <View style={styles.row}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons name="bell-outline" size={20} color={AppColors.primary} />
+          <AppIcon name="bell-outline" size={20} color={AppColors.primary} />
         </View>
         <View style={styles.column}>
           {title !== '' && (

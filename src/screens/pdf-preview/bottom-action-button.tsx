@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppRadius, appFont } from '@/theme/app-theme';
-import { AppText, type AppIconName } from '@/theme/components';
+import { AppIcon, AppText, type AppIconName } from '@/theme/components';
 
 const ICON_SIZE = 28;
 const DISABLED_GREY = '#9E9E9E';
@@ -33,21 +32,23 @@ export function BottomActionButton({
       disabled={!onPress}
       borderless
       style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress, busy }}
+      role="button"
+      aria-label={label}
+      aria-disabled={!onPress}
+      aria-busy={busy}
       testID={testID}
     >
       <View style={styles.content}>
         {busy ? (
           <ActivityIndicator
+            aria-hidden
             size={ICON_SIZE}
             color={AppColors.primary}
             style={styles.progress}
             testID={testID && `${testID}-progress`}
           />
         ) : (
-          <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={color} />
+          <AppIcon name={icon} size={ICON_SIZE} color={color} />
         )}
         <AppText style={[styles.label, { color }]}>{label}</AppText>
       </View>

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-p
 import type { UserProfile } from '@/services/api-service';
 import { createFakeApi } from '@/services/testing/fake-api';
 import { buildWillPdf } from '@/services/pdf-service';
+import { HIDDEN_TOO } from '@/testing/hidden';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
@@ -223,7 +224,7 @@ describe('PdfPreviewScreen save', () => {
     await fireEvent.press(saveButton());
     await fireEvent.press(saveButton());
 
-    expect(screen.getByTestId('pdf-save-progress')).toBeTruthy();
+    expect(screen.getByTestId('pdf-save-progress', HIDDEN_TOO)).toBeTruthy();
     expect(saveButton()).toBeDisabled();
     await act(async () => release());
     await waitFor(() => expect(snack()).toHaveTextContent(SAVED + LETTER_FILE));
@@ -232,7 +233,7 @@ describe('PdfPreviewScreen save', () => {
     expect(downloads.saved).toHaveLength(1);
     // One build for the preview, one for the save.
     expect(build).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('pdf-save-progress')).toBeNull();
+    expect(screen.queryByTestId('pdf-save-progress', HIDDEN_TOO)).toBeNull();
     expect(saveButton()).toBeEnabled();
   });
 

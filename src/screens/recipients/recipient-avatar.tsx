@@ -13,14 +13,23 @@ export function avatarInitial(name: string): string {
   return first ?? '?';
 }
 
-/** A circle of the primary colour at 10 % opacity with the initial in bold primary. */
+/**
+ * A circle of the primary colour at 10 % opacity with the initial in bold primary; decoration,
+ * hidden from screen readers, as the name is written beside it.
+ */
 export function RecipientAvatar({ name, size }: { name: string; size: number }) {
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      aria-hidden
       testID="recipient-avatar"
     >
-      <AppText color={AppColors.primary} style={[styles.initial, { fontSize: size * 0.42 }]}>
+      {/* A drawing of its given size, so its letter keeps its size whatever the font scale. */}
+      <AppText
+        color={AppColors.primary}
+        allowFontScaling={false}
+        style={[styles.initial, { fontSize: size * 0.42 }]}
+      >
         {avatarInitial(name)}
       </AppText>
     </View>

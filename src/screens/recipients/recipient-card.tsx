@@ -21,7 +21,6 @@ export function RecipientCard({
       leading={<RecipientAvatar name={name} size={44} />}
       onPress={onPress}
       testID={`recipient-card-${id}`}
-      accessibilityLabel={name}
     >
       <AppText variant="title">{name}</AppText>
       <AppBadge label={recipient.roleLabel} {...roleBadgeColors} testID={`recipient-role-${id}`} />

@@ -4,6 +4,7 @@ import { type Recipient, recipientCreateBody, recipientUpdateBody } from '@/mode
 import { fakeRecipient } from '@/models/testing/fixtures';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { type Deferred, deferred } from '@/testing/deferred';
+import { HIDDEN_TOO } from '@/testing/hidden';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { RecipientsScreen } from './recipients-screen';
@@ -59,14 +60,14 @@ describe('RecipientsScreen list', () => {
     ]);
 
     const minji = within(screen.getByTestId('recipient-card-3'));
-    expect(minji.getByTestId('recipient-avatar')).toHaveTextContent('김');
+    expect(minji.getByTestId('recipient-avatar', HIDDEN_TOO)).toHaveTextContent('김');
     expect(minji.getByTestId('recipient-role-3')).toHaveTextContent('보호자');
     expect(minji.getByTestId('recipient-email-3')).toHaveTextContent('minji@example.com');
     expect(minji.getByTestId('recipient-relation-3')).toHaveTextContent('딸');
 
     // No e-mail, no relation, no role: the plain role and none of the optional lines.
     const junho = within(screen.getByTestId('recipient-card-5'));
-    expect(junho.getByTestId('recipient-avatar')).toHaveTextContent('j');
+    expect(junho.getByTestId('recipient-avatar', HIDDEN_TOO)).toHaveTextContent('j');
     expect(junho.getByTestId('recipient-role-5')).toHaveTextContent('수신인');
     expect(junho.queryByTestId('recipient-email-5')).toBeNull();
     expect(junho.queryByTestId('recipient-relation-5')).toBeNull();
@@ -82,7 +83,9 @@ describe('RecipientsScreen list', () => {
   ])('avatar and role of %s', async (_, name, initial) => {
     await renderTab(servingRecipients([fakeRecipient({ name, role: 'witness' })]));
     const card = within(screen.getByTestId('recipient-card-3'));
-    expect(card.getByTestId('recipient-avatar')).toHaveTextContent(initial, { exact: true });
+    expect(card.getByTestId('recipient-avatar', HIDDEN_TOO)).toHaveTextContent(initial, {
+      exact: true,
+    });
     expect(card.getByTestId('recipient-role-3')).toHaveTextContent('수신인');
   });
 

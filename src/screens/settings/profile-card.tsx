@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { NetworkImage } from '@/platform/network-image';
 import type { UserProfile } from '@/services/api-service';
 import { AppColors, appFont } from '@/theme/app-theme';
-import { AppCard, AppText } from '@/theme/components';
+import { AppButton, AppCard, AppText } from '@/theme/components';
 
 import { avatarInitial } from '../recipients/recipient-avatar';
 
@@ -21,8 +20,11 @@ export function profileLetter(name: string | null | undefined): string {
 /** The initial on the primary colour at 10 % opacity. */
 function LetterAvatar({ name }: { name: string | null | undefined }) {
   return (
-    <View style={[styles.avatar, styles.letterAvatar]} testID="settings-avatar-letter">
-      <AppText style={styles.letter}>{profileLetter(name)}</AppText>
+    <View style={[styles.avatar, styles.letterAvatar]} aria-hidden testID="settings-avatar-letter">
+      {/* A drawing of its given size, so its letter keeps its size whatever the font scale. */}
+      <AppText style={styles.letter} allowFontScaling={false}>
+        {profileLetter(name)}
+      </AppText>
     </View>
   );
 }
@@ -63,23 +65,23 @@ export function ProfileCard({ profile, onSignOut }: ProfileCardProps) {
       <View style={styles.row}>
         <ProfileAvatar profile={profile} />
         <View style={styles.texts}>
-          <AppText variant="title" numberOfLines={1} testID="settings-profile-name">
+          {/* Both wrap rather than being cut, as a large font needs. */}
+          <AppText variant="title" testID="settings-profile-name">
             {profile.name ?? ''}
           </AppText>
-          <AppText variant="smallBody" numberOfLines={1} testID="settings-profile-email">
+          <AppText variant="smallBody" testID="settings-profile-email">
             {profile.email ?? ''}
           </AppText>
         </View>
-        <Button
+        <AppButton
           mode="text"
+          destructive
           onPress={onSignOut}
-          textColor={AppColors.error}
           labelStyle={styles.signOutLabel}
-          accessibilityLabel={SIGN_OUT_LABEL}
           testID="settings-signout"
         >
           {SIGN_OUT_LABEL}
-        </Button>
+        </AppButton>
       </View>
     </AppCard>
   );

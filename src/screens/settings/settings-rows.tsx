@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppCard, AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
+import { AppCard, AppIcon, AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
 
 const ICON_SIZE = 22;
 const CHEVRON_SIZE = 24;
@@ -37,7 +35,7 @@ function RowBody({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={AppColors.text} />
+      <AppIcon name={icon} size={ICON_SIZE} color={AppColors.text} />
       <View style={styles.text}>
         <AppText variant="body">{text}</AppText>
         {subtitle && (
@@ -67,8 +65,7 @@ export function EntryRow({ icon, text, onPress, testID }: EntryRowProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
+      role="button"
       android_ripple={{ color: AppColors.divider }}
       style={({ pressed }) => pressed && styles.pressed}
       testID={testID}
@@ -76,13 +73,7 @@ export function EntryRow({ icon, text, onPress, testID }: EntryRowProps) {
       <RowBody
         icon={icon}
         text={text}
-        end={
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={CHEVRON_SIZE}
-            color={AppColors.outlineSoft}
-          />
-        }
+        end={<AppIcon name="chevron-right" size={CHEVRON_SIZE} color={AppColors.outlineSoft} />}
       />
     </Pressable>
   );
@@ -110,7 +101,10 @@ export interface SwitchRowProps extends RowProps {
   disabled?: boolean;
 }
 
-/** A row with a switch at its end. */
+/**
+ * A row with a switch at its end. The whole row is the switch, named by its text, so that it is
+ * as easy to hit as the other rows; the switch at the end only shows the value.
+ */
 export function SwitchRow({
   icon,
   text,
@@ -121,22 +115,36 @@ export function SwitchRow({
   testID,
 }: SwitchRowProps) {
   return (
-    <RowBody
-      icon={icon}
-      text={text}
-      subtitle={subtitle}
-      end={
-        <Switch
-          value={value}
-          onValueChange={onValueChange}
-          disabled={disabled}
-          color={AppColors.primary}
-          accessibilityLabel={text}
-          accessibilityHint={subtitle}
-          testID={testID}
-        />
-      }
-    />
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      disabled={disabled}
+      role="switch"
+      aria-checked={value}
+      aria-disabled={disabled}
+      aria-label={text}
+      accessibilityHint={subtitle}
+      android_ripple={{ color: AppColors.divider }}
+      style={({ pressed }) => pressed && styles.pressed}
+      testID={testID}
+    >
+      <RowBody
+        icon={icon}
+        text={text}
+        subtitle={subtitle}
+        end={<SwitchMark on={value} disabled={disabled} />}
+      />
+    </Pressable>
+  );
+}
+
+/** Material's switch as a drawing: the track in the primary colour with the thumb at the end when on. */
+function SwitchMark({ on, disabled }: { on: boolean; disabled?: boolean }) {
+  return (
+    <View
+      style={[styles.track, on ? styles.trackOn : styles.trackOff, disabled && styles.disabled]}
+    >
+      <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+    </View>
   );
 }
 
@@ -169,5 +177,26 @@ const styles = StyleSheet.create({
   // Clear of the switch beside it.
   subtitle: { marginRight: 8 },
   divider: { height: 1, backgroundColor: AppColors.divider },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  trackOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  trackOff: { backgroundColor: AppColors.page, borderColor: AppColors.textSecondary },
+  thumb: { borderRadius: 12 },
+  thumbOn: { width: 24, height: 24, alignSelf: 'flex-end', backgroundColor: AppColors.white },
+  thumbOff: {
+    width: 16,
+    height: 16,
+    marginLeft: 2,
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.textSecondary,
+  },
   pressed: { backgroundColor: AppColors.page },
+  // Material's disabled switch, at 38 % strength; the row's texts stay readable.
+  disabled: { opacity: 0.38 },
 });

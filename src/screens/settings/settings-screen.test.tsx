@@ -10,6 +10,7 @@ import { APP_LOCK_KEY } from '@/services/app-lock-setting';
 import type { HttpRequest } from '@/services/http/http-transport';
 import type { JsonBody } from '@/models/json';
 import { deferred } from '@/testing/deferred';
+import { HIDDEN_TOO } from '@/testing/hidden';
 
 import {
   landingPage,
@@ -83,8 +84,11 @@ async function openSettings({
 }
 
 const theSwitch = () => screen.getByTestId('settings-notifications-switch');
+const switchValue = () => theSwitch().props.accessibilityState?.checked;
+/** Taps the switch row, which turns the shown value to `value`. */
 const flip = async (value: boolean) => {
-  await fireEvent(theSwitch(), 'valueChange', value);
+  expect(switchValue()).toBe(!value);
+  await fireEvent.press(theSwitch());
   await act(async () => undefined);
 };
 
@@ -104,7 +108,7 @@ describe('SettingsScreen profile', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByTestId('settings-profile-name')).toHaveTextContent('김철수');
     expect(screen.getByTestId('settings-profile-email')).toHaveTextContent('kim@example.com');
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('김');
     expect(screen.queryByTestId('settings-avatar-picture')).toBeNull();
   });
 
@@ -115,7 +119,7 @@ describe('SettingsScreen profile', () => {
     ['no name at all', { email: 'x@example.com' }, '?'],
   ])('letter avatar for %s', async (_, user, letter) => {
     await openSettings({ me: profileAnswer(user) });
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent(letter);
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent(letter);
   });
 
   it('shows the picture over the letter avatar and only the letter once the picture fails', async () => {
@@ -123,19 +127,19 @@ describe('SettingsScreen profile', () => {
       me: profileAnswer({ name: '김철수', picture: 'https://example.com/me.png' }),
     });
     const picture = screen.getByTestId('settings-avatar-picture');
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('김');
 
     await fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
 
     expect(screen.queryByTestId('settings-avatar-picture')).toBeNull();
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('김');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('김');
   });
 
   it('still offers the sign-out when the profile cannot be loaded', async () => {
     await openSettings({ me: serverError() });
 
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByTestId('settings-avatar-letter')).toHaveTextContent('?');
+    expect(screen.getByTestId('settings-avatar-letter', HIDDEN_TOO)).toHaveTextContent('?');
     expect(screen.getByTestId('settings-profile-name')).toHaveTextContent('');
     expect(screen.getByTestId('settings-profile-email')).toHaveTextContent('');
     expect(screen.getByTestId('settings-signout')).toBeTruthy();
@@ -218,14 +222,14 @@ describe('SettingsScreen notifications switch', () => {
     const platform = createFakePlatform();
     if (stored !== null) await platform.preferences.setBool(ENABLED_KEY, stored);
     const { tokenRequests } = await openSettings({ platform, fcm });
-    expect(theSwitch().props.value).toBe(stored ?? true);
+    expect(switchValue()).toBe(stored ?? true);
     platform.messaging.token = token;
 
     await flip(to);
 
     expect(tokenRequests()).toEqual(sent);
     expect(await platform.preferences.getBool(ENABLED_KEY)).toBe(to);
-    expect(theSwitch().props.value).toBe(to);
+    expect(switchValue()).toBe(to);
     expect(platform.messaging.permissionRequests).toBe(0);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
@@ -240,7 +244,7 @@ describe('SettingsScreen notifications switch', () => {
     await flip(false);
     await flip(true);
     expect(tokenRequests().map((r) => r.method)).toEqual(['DELETE']);
-    expect(theSwitch().props.value).toBe(true);
+    expect(switchValue()).toBe(true);
 
     await act(async () => release());
 
@@ -258,7 +262,7 @@ describe('SettingsScreen notifications switch', () => {
 
     await flip(false);
 
-    expect(theSwitch().props.value).toBe(true);
+    expect(switchValue()).toBe(true);
     expect(tokenRequests()).toEqual([]);
   });
 
@@ -277,7 +281,7 @@ describe('SettingsScreen notifications switch', () => {
     await flip(false);
     await act(async () => release());
 
-    expect(theSwitch().props.value).toBe(false);
+    expect(switchValue()).toBe(false);
   });
 });
 
@@ -288,8 +292,12 @@ describe('SettingsScreen app lock', () => {
   const TURN_ON = '앱 잠금을 설정하려면 본인 확인이 필요합니다.';
   const TURN_OFF = '앱 잠금을 해제하려면 본인 확인이 필요합니다.';
   const lockSwitch = () => screen.getByTestId('settings-app-lock-switch');
+  const lockValue = () => lockSwitch().props.accessibilityState?.checked;
+  const lockDisabled = () => lockSwitch().props.accessibilityState?.disabled === true;
+  /** Taps the row, which asks to turn the lock to `value`. */
   const flipLock = async (value: boolean) => {
-    await fireEvent(lockSwitch(), 'valueChange', value);
+    expect(lockValue()).toBe(!value);
+    await fireEvent.press(lockSwitch());
     await act(async () => undefined);
   };
 
@@ -336,13 +344,13 @@ describe('SettingsScreen app lock', () => {
     }
     expect(screen.getByText(ROW)).toBeTruthy();
     expect(screen.getByText(row.subtitle)).toBeTruthy();
-    expect(lockSwitch().props.value).toBe(false);
-    expect(lockSwitch()).toHaveProp('disabled', row.disabled);
+    expect(lockValue()).toBe(false);
+    expect(lockDisabled()).toBe(row.disabled);
   });
 
   it('shows the stored switch', async () => {
     await openWithLock(true);
-    expect(lockSwitch().props.value).toBe(true);
+    expect(lockValue()).toBe(true);
   });
 
   it('can be used once a screen lock is set and the app comes back', async () => {
@@ -352,12 +360,12 @@ describe('SettingsScreen app lock', () => {
       return { remove: () => undefined };
     });
     const platform = await openWithLock(null, (p) => (p.deviceAuth.enrolled = false));
-    expect(lockSwitch()).toHaveProp('disabled', true);
+    expect(lockDisabled()).toBe(true);
 
     platform.deviceAuth.enrolled = true;
     await act(async () => listeners.forEach((listener) => listener('active')));
 
-    expect(lockSwitch()).toHaveProp('disabled', false);
+    expect(lockDisabled()).toBe(false);
     expect(screen.getByText(SUBTITLE)).toBeTruthy();
   });
 
@@ -378,7 +386,7 @@ describe('SettingsScreen app lock', () => {
 
       expect(platform.deviceAuth.prompts).toEqual([from ? TURN_OFF : TURN_ON]);
       expect(await platform.preferences.getBool(APP_LOCK_KEY)).toBe(stored);
-      expect(lockSwitch().props.value).toBe(stored);
+      expect(lockValue()).toBe(stored);
     },
   );
 
@@ -399,7 +407,7 @@ describe('SettingsScreen app lock', () => {
     await act(async () => answer.resolve({ kind: 'success' }));
 
     expect(platform.deviceAuth.prompts).toEqual([TURN_ON]);
-    expect(lockSwitch().props.value).toBe(true);
+    expect(lockValue()).toBe(true);
   });
 
   it('stays as it was when the choice cannot be stored', async () => {
@@ -408,7 +416,7 @@ describe('SettingsScreen app lock', () => {
 
     await flipLock(true);
 
-    expect(lockSwitch().props.value).toBe(false);
+    expect(lockValue()).toBe(false);
   });
 });
 

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppText } from '@/theme/components';
+import { AppIcon, AppText } from '@/theme/components';
 
 const BRAND = 'quillary';
 
@@ -18,7 +17,7 @@ export function BrandMark({ size }: { size: keyof typeof SIZES }) {
   return (
     <>
       <View style={[styles.tile, { width: tile, height: tile, borderRadius: radius }]}>
-        <MaterialCommunityIcons name="note-edit" size={icon} color={AppColors.white} />
+        <AppIcon name="note-edit" size={icon} color={AppColors.white} />
       </View>
       <AppText
         variant="largeTitle"

@@ -15,6 +15,8 @@ import { BrandMark } from '../shared/brand-mark';
 import { checkAuth } from './check-auth';
 
 const TAGLINE = '나의 마지막 이야기';
+/** What a screen reader says of the progress indicator. */
+const CHECKING = '로그인 확인 중';
 
 /** The first screen of every start: the brand, while the stored session is checked. */
 export function SplashScreen() {
@@ -45,7 +47,12 @@ export function SplashScreen() {
       <AppText variant="smallBody" style={styles.tagline}>
         {TAGLINE}
       </AppText>
-      <ActivityIndicator size={24} color={AppColors.primary} style={styles.progress} />
+      <ActivityIndicator
+        size={24}
+        color={AppColors.primary}
+        style={styles.progress}
+        aria-label={CHECKING}
+      />
     </View>
   );
 }

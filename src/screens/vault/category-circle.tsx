@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { categoryIcon } from '@/models/codes';
+import { AppIcon } from '@/theme/components';
 import { AppColors } from '@/theme/app-theme';
 
 /** The category's icon (`categoryIcon`) in blue on a light blue circle; an unknown code shows the page of `document`. */
@@ -11,7 +11,7 @@ export function CategoryCircle({ category, size }: { category: string; size: num
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
       testID="vault-category-circle"
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={categoryIcon(category)}
         size={size * 0.5}
         color={AppColors.primary}

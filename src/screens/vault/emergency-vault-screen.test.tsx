@@ -7,6 +7,7 @@ import {
 } from '@/models/emergency-item';
 import { fakeEmergencyItem } from '@/models/testing/fixtures';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
+import { HIDDEN_TOO } from '@/testing/hidden';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { EmergencyVaultScreen } from './emergency-vault-screen';
@@ -67,7 +68,7 @@ describe('EmergencyVaultScreen list', () => {
     await showVault(servingItems([fakeEmergencyItem(json)]));
 
     const card = within(screen.getByTestId('vault-card-8'));
-    expect(card.getByTestId(`vault-category-icon-${icon}`)).toBeOnTheScreen();
+    expect(card.getByTestId(`vault-category-icon-${icon}`, HIDDEN_TOO)).toBeOnTheScreen();
     expect(card.getByTestId('vault-category-8')).toHaveTextContent(category, { exact: true });
     expect(card.getByTestId('vault-visibility-8')).toHaveTextContent(visibility, { exact: true });
   });

@@ -15,14 +15,12 @@ export function VaultItemCard({ item, onPress }: { item: EmergencyItem; onPress:
       leading={<CategoryCircle category={item.category} size={44} />}
       onPress={onPress}
       testID={`vault-card-${id}`}
-      accessibilityLabel={item.title}
     >
       <AppText variant="title">{item.title}</AppText>
       <AppText
         variant="smallBody"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={styles.location}
         testID={`vault-location-${id}`}
       >
         {item.location}
@@ -46,6 +44,5 @@ export function VaultItemCard({ item, onPress }: { item: EmergencyItem; onPress:
 }
 
 const styles = StyleSheet.create({
-  location: { alignSelf: 'stretch' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

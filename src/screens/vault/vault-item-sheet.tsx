@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import {
   categoryLabel,
   VAULT_CATEGORIES,
@@ -8,7 +6,6 @@ import {
 } from '@/models/codes';
 import type { EmergencyItem, EmergencyItemInput } from '@/models/emergency-item';
 import type { EmergencyItemsApi } from '@/services/api-service';
-import { AppColors } from '@/theme/app-theme';
 import { AppDropdown, AppTextInput } from '@/theme/components';
 import {
   RecordFormSheet,
@@ -37,8 +34,7 @@ const LABELS = {
 const LOCATION_HINT = '예: 책상 서랍 두 번째 칸';
 
 /** The memo shows three lines; longer text scrolls inside it. */
-const NOTE_LINES = 3;
-const NOTE_LINE_HEIGHT = 22;
+const NOTE_LINES = { count: 3, lineHeight: 22 };
 
 export type VaultItemSheetApi = Pick<EmergencyItemsApi, 'create' | 'update'>;
 
@@ -73,7 +69,6 @@ export function VaultItemSheet({
           <AppTextInput
             label={LABELS.location}
             placeholder={LOCATION_HINT}
-            placeholderTextColor={AppColors.textMuted}
             value={values.location}
             onChangeText={(location) => set({ location })}
             testID="vault-field-location"
@@ -90,10 +85,7 @@ export function VaultItemSheet({
             label={LABELS.note}
             value={values.note}
             onChangeText={(note) => set({ note })}
-            multiline
-            numberOfLines={NOTE_LINES}
-            style={styles.note}
-            contentStyle={styles.noteContent}
+            visibleLines={NOTE_LINES}
             testID="vault-field-note"
           />
         </>
@@ -101,9 +93,3 @@ export function VaultItemSheet({
     </RecordFormSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  // A fixed height: the memo does not grow with its text but scrolls inside.
-  note: { height: NOTE_LINES * NOTE_LINE_HEIGHT + 32 },
-  noteContent: { lineHeight: NOTE_LINE_HEIGHT, textAlignVertical: 'top' },
-});

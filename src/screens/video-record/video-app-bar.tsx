@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppText } from '@/theme/components';
+import { AppIconButton, AppText, MIN_TOUCH } from '@/theme/components';
 import { appFont } from '@/theme/typography';
 
 const CLOSE_LABEL = '닫기';
@@ -24,19 +23,22 @@ export function VideoAppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <IconButton
+        <AppIconButton
           icon="close"
-          iconColor={AppColors.white}
+          color={AppColors.white}
           onPress={onClose}
           accessibilityLabel={CLOSE_LABEL}
+          style={styles.close}
           testID="video-close"
         />
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText role="heading" style={styles.title}>
+          {title}
+        </AppText>
         {onDone && (
           <Pressable
             onPress={onDone}
             style={({ pressed }) => [styles.done, pressed && styles.pressed]}
-            accessibilityRole="button"
+            role="button"
             testID="video-done"
           >
             <AppText style={styles.doneLabel}>{DONE_LABEL}</AppText>
@@ -49,9 +51,10 @@ export function VideoAppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'black' },
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  close: { marginLeft: 4 },
   title: { ...appFont('600'), flex: 1, fontSize: 18, color: AppColors.white, marginLeft: 4 },
-  done: { paddingHorizontal: 12, paddingVertical: 8 },
+  done: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
   doneLabel: { ...appFont('600'), fontSize: 16, color: AppColors.primary },
 });

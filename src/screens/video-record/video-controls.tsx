@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/theme/app-theme';
+import { AppIconButton } from '@/theme/components';
 
 const RETAKE_LABEL = '다시 촬영';
 const PLAY_LABEL = '재생';
@@ -22,18 +22,18 @@ export function VideoControls(props: ControlsProps) {
     <View style={styles.bar}>
       {props.kind === 'take' ? (
         <>
-          <IconButton
+          <AppIconButton
             icon="replay"
-            iconColor={AppColors.white}
-            size={32}
+            color={AppColors.white}
+            iconSize={32}
             onPress={props.onRetake}
             accessibilityLabel={RETAKE_LABEL}
             testID="video-retake"
           />
-          <IconButton
+          <AppIconButton
             icon={props.playing ? 'pause' : 'play'}
-            iconColor={AppColors.white}
-            size={40}
+            color={AppColors.white}
+            iconSize={40}
             onPress={props.onTogglePlay}
             accessibilityLabel={props.playing ? PAUSE_LABEL : PLAY_LABEL}
             testID="video-play"
@@ -43,12 +43,11 @@ export function VideoControls(props: ControlsProps) {
         <Pressable
           onPress={props.onShutter}
           style={styles.shutter}
-          accessibilityRole="button"
-          accessibilityLabel={props.recording ? STOP_LABEL : START_LABEL}
-          accessibilityState={{ selected: props.recording }}
+          role="button"
+          aria-label={props.recording ? STOP_LABEL : START_LABEL}
           testID="video-shutter"
         >
-          <View style={props.recording ? styles.stopSquare : styles.recordDot} />
+          <View style={props.recording ? styles.stopSquare : styles.recordDot} aria-hidden />
         </Pressable>
       )}
     </View>

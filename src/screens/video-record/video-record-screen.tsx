@@ -16,6 +16,8 @@ import { VideoControls } from './video-controls';
 const TITLE = '영상 메시지';
 const NO_CAMERA = '카메라를 찾을 수 없습니다.';
 const INIT_FAILED_PREFIX = '카메라 초기화 실패: ';
+/** What a screen reader says of the progress indicator while the camera starts. */
+const PREPARING = '카메라 준비 중';
 
 type Phase =
   | { kind: 'initializing' }
@@ -174,7 +176,7 @@ export function VideoRecordScreen({ navigation, route }: ScreenProps<'videoRecor
         {Preview && phase.kind !== 'failed' && <Preview style={StyleSheet.absoluteFill} />}
         {phase.kind === 'initializing' && (
           <View style={styles.cover} testID="video-initializing">
-            <ActivityIndicator color={AppColors.white} />
+            <ActivityIndicator color={AppColors.white} aria-label={PREPARING} />
           </View>
         )}
         {phase.kind === 'failed' && (

@@ -123,6 +123,8 @@ export function WebContentScreen({ navigation, route }: ScreenProps<'webContent'
     <View style={styles.page} testID="web-content-screen">
       <AppBar title={title} onBack={() => navigation.goBack()} />
       <ScrollView
+        // Nothing in it takes the focus, so the page itself does: the keys then scroll it.
+        focusable
         testID="web-content-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
       >

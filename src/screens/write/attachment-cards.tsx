@@ -1,10 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
 
 import type { UploadKind } from '@/models/codes';
 import { AppColors, AppRadius } from '@/theme/app-theme';
-import { AppButton, AppCard, AppText, type AppIconName } from '@/theme/components';
+import {
+  AppButton,
+  AppCard,
+  AppIcon,
+  AppIconButton,
+  AppText,
+  type AppIconName,
+} from '@/theme/components';
 import { appFont } from '@/theme/typography';
 
 import { attachmentFileName, recordTimerText } from './attachment-rules';
@@ -36,23 +41,21 @@ interface MediaButtonProps {
 const MEDIA_ICON_SIZE = 20;
 
 function MediaButton({ icon, label, onPressed, testID }: MediaButtonProps) {
-  // Paper's own button icon is 18 points; this one is drawn at its own size.
   return (
-    <Button
+    <AppButton
       mode="outlined"
-      icon={() => (
-        <MaterialCommunityIcons name={icon} size={MEDIA_ICON_SIZE} color={AppColors.primary} />
-      )}
+      icon={icon}
+      iconSize={MEDIA_ICON_SIZE}
       textColor={AppColors.primary}
+      outlineColor={AppColors.primary}
       onPress={onPressed}
       style={styles.mediaButton}
       contentStyle={styles.mediaButtonContent}
       labelStyle={styles.mediaButtonLabel}
-      accessibilityLabel={label}
       testID={testID}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -80,7 +83,7 @@ export function UploadingCard() {
   return (
     <AppCard testID="attachment-uploading">
       <View style={styles.row}>
-        <ActivityIndicator size="small" color={AppColors.primary} />
+        <ActivityIndicator size="small" color={AppColors.primary} aria-hidden />
         <AppText color={AppColors.textSecondary} style={styles.uploadingText}>
           {UPLOADING_TEXT}
         </AppText>
@@ -93,7 +96,7 @@ export function RecordingCard({ seconds, onStop }: { seconds: number; onStop: ()
   return (
     <AppCard testID="attachment-recording">
       <View style={styles.row}>
-        <View style={styles.dot} />
+        <View style={styles.dot} aria-hidden />
         <AppText style={styles.recordingText}>{RECORDING_TEXT}</AppText>
         <AppText style={styles.timer} testID="recording-timer">
           {recordTimerText(seconds)}
@@ -134,7 +137,7 @@ export function MediaPreviewCard({
     <AppCard testID="attachment-card">
       <View style={styles.row}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons
+          <AppIcon
             name={audio ? 'music-note' : 'video-outline'}
             size={24}
             color={AppColors.primary}
@@ -152,19 +155,19 @@ export function MediaPreviewCard({
           </AppText>
         </View>
         {audio && (
-          <IconButton
+          <AppIconButton
             icon={playing ? 'pause-circle' : 'play-circle'}
-            iconColor={AppColors.primary}
-            size={28}
+            color={AppColors.primary}
+            iconSize={28}
             onPress={onTogglePlayback}
             accessibilityLabel={playing ? PAUSE_LABEL : PLAY_LABEL}
             testID="attachment-play"
           />
         )}
-        <IconButton
+        <AppIconButton
           icon="close"
-          iconColor={AppColors.textSecondary}
-          size={18}
+          color={AppColors.textSecondary}
+          iconSize={18}
           onPress={onRemove}
           accessibilityLabel={REMOVE_LABEL}
           testID="attachment-remove"
@@ -177,13 +180,13 @@ export function MediaPreviewCard({
 const styles = StyleSheet.create({
   pickerRow: { flexDirection: 'row' },
   pickerGap: { width: 12 },
-  mediaButton: {
-    flex: 1,
-    borderColor: AppColors.primary,
-    borderWidth: 1,
+  mediaButton: { flex: 1 },
+  // White rather than the page showing through, so the blue label reads at full contrast.
+  mediaButtonContent: {
+    minHeight: 52,
+    backgroundColor: AppColors.white,
     borderRadius: AppRadius.card,
   },
-  mediaButtonContent: { height: 52 },
   mediaButtonLabel: appFont('500'),
   row: { flexDirection: 'row', alignItems: 'center' },
   uploadingText: { marginLeft: 12 },

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius } from '@/theme/app-theme';
-import { AppButton, AppText } from '@/theme/components';
+import { AppButton, AppIcon, AppText } from '@/theme/components';
 
 const RESTORED_TEXT = '임시 저장된 내용을 불러왔습니다.';
 const DISCARD_LABEL = '버리기';
@@ -14,7 +13,7 @@ const DISCARD_LABEL = '버리기';
 export function DraftNotice({ onDiscard }: { onDiscard: () => void }) {
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite" testID="write-draft-notice">
-      <MaterialCommunityIcons name="history" size={20} color={AppColors.primary} />
+      <AppIcon name="history" size={20} color={AppColors.primary} />
       <AppText style={styles.text}>{RESTORED_TEXT}</AppText>
       <AppButton mode="text" onPress={onDiscard} testID="write-draft-discard">
         {DISCARD_LABEL}

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadKind } from '@/models/codes';
 import { AppColors } from '@/theme/app-theme';
-import { AppText, type AppIconName } from '@/theme/components';
+import { AppIcon, AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
-import { AppSheet, showSheet } from '@/ui';
+import { AppSheet, SheetTitle, showSheet } from '@/ui';
 
 /** Record now with the microphone or camera, or take a file from the phone. */
 export type MediaOption = 'record' | 'file';
@@ -38,16 +37,16 @@ export function showMediaOptions(kind: UploadKind): Promise<MediaOption | undefi
   const { heading, rows } = SHEETS[kind];
   return showSheet<MediaOption>((close) => (
     <AppSheet testID={`${kind}-options-sheet`}>
-      <AppText style={styles.heading}>{heading}</AppText>
+      <SheetTitle style={styles.heading}>{heading}</SheetTitle>
       {rows.map((row) => (
         <Pressable
           key={row.option}
           onPress={() => close(row.option)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
+          role="button"
           testID={`${kind}-option-${row.option}`}
         >
-          <MaterialCommunityIcons name={row.icon} size={24} color={AppColors.primary} />
+          <AppIcon name={row.icon} size={24} color={AppColors.primary} />
           <View style={styles.gap} />
           <AppText>{row.label}</AppText>
         </Pressable>

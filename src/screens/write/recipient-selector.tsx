@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Recipient } from '@/models/recipient';
 import { AppColors } from '@/theme/app-theme';
-import { AppCard, AppText, type AppIconName } from '@/theme/components';
+import { AppCard, AppIcon, AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
 
 import { useSelectionMotion } from './use-selection-motion';
@@ -15,6 +14,8 @@ const NO_RECIPIENTS = '등록된 수신인이 없습니다.';
 const CHIP_TINT = 'rgba(26, 120, 180, 0.12)';
 
 export interface RecipientSelectorProps {
+  /** The choice's name for screen readers: the heading above it. */
+  label: string;
   recipients: readonly Recipient[];
   everyone: boolean;
   selectedIds: readonly number[];
@@ -22,8 +23,12 @@ export interface RecipientSelectorProps {
   onToggle: (id: number) => void;
 }
 
-/** "모두에게" or chosen recipients, the latter picked as chips. */
+/**
+ * "모두에게" or chosen recipients, the latter picked as chips. The two segments are one choice,
+ * a pair of radio buttons; each chip is a checkbox.
+ */
 export function RecipientSelector({
+  label,
   recipients,
   everyone,
   selectedIds,
@@ -32,12 +37,13 @@ export function RecipientSelector({
 }: RecipientSelectorProps) {
   return (
     <AppCard>
-      <View style={styles.segments} accessibilityRole="tablist">
+      <View style={styles.segments} role="radiogroup" aria-label={label}>
         <SegmentButton
           label={EVERYONE}
           icon="account-group"
           selected={everyone}
           onPress={() => onEveryoneChange(true)}
+          style={styles.firstSegment}
           testID="write-recipients-everyone"
         />
         <SegmentButton
@@ -45,6 +51,7 @@ export function RecipientSelector({
           icon="account"
           selected={!everyone}
           onPress={() => onEveryoneChange(false)}
+          style={styles.lastSegment}
           testID="write-recipients-chosen"
         />
       </View>
@@ -76,67 +83,75 @@ interface ToggleProps {
   testID: string;
 }
 
+/**
+ * One segment: the press area fills the panel's height, so that it is 48 points tall, and the
+ * drawn cell sits inside it.
+ */
 function SegmentButton({
   label,
   icon,
   selected,
   onPress,
+  style,
   testID,
-}: ToggleProps & { label: string; icon: AppIconName }) {
+}: ToggleProps & { label: string; icon: AppIconName; style: ViewStyle }) {
   const opacity = useSelectionMotion(selected);
   const tint = selected ? AppColors.primary : AppColors.textSecondary;
   return (
     <Pressable
       onPress={onPress}
-      style={styles.segment}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
+      style={[styles.segmentTarget, style]}
+      role="radio"
+      aria-checked={selected}
       testID={testID}
     >
-      <Animated.View style={[styles.layer, styles.selectedSegment, { opacity }]} />
-      <MaterialCommunityIcons name={icon} size={16} color={tint} />
-      <AppText style={[styles.segmentLabel, selected && styles.selectedLabel]} color={tint}>
-        {label}
-      </AppText>
+      <View style={styles.segment}>
+        <Animated.View style={[styles.layer, styles.selectedSegment, { opacity }]} />
+        <AppIcon name={icon} size={16} color={tint} />
+        <AppText style={[styles.segmentLabel, selected && styles.selectedLabel]} color={tint}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
+/** A chip: the pill as drawn, inside a press area 48 points tall. */
 function RecipientChip({ name, selected, onPress, testID }: ToggleProps & { name: string }) {
   const opacity = useSelectionMotion(selected);
   return (
     <Pressable
       onPress={onPress}
-      style={styles.chip}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={name}
+      style={styles.chipTarget}
+      role="checkbox"
+      aria-checked={selected}
       testID={testID}
     >
-      <Animated.View style={[styles.layer, styles.selectedChip, { opacity }]} />
-      <MaterialCommunityIcons
-        name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
-        size={16}
-        color={selected ? AppColors.primary : AppColors.textSecondary}
-      />
-      <AppText
-        style={[styles.chipName, selected && styles.selectedLabel]}
-        color={selected ? AppColors.primary : AppColors.text}
-      >
-        {name}
-      </AppText>
+      <View style={styles.chip}>
+        <Animated.View style={[styles.layer, styles.selectedChip, { opacity }]} />
+        <AppIcon
+          name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
+          size={16}
+          color={selected ? AppColors.primary : AppColors.textSecondary}
+        />
+        <AppText
+          style={[styles.chipName, selected && styles.selectedLabel]}
+          color={selected ? AppColors.primary : AppColors.text}
+        >
+          {name}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  segments: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.page,
-    borderRadius: 10,
-    padding: 3,
-  },
+  segments: { flexDirection: 'row', backgroundColor: AppColors.page, borderRadius: 10 },
+  // The panel's inset lies inside the segments' press areas, which are 48 points tall: the
+  // cells keep their 9 points above and below the label, the panel grows around them.
+  segmentTarget: { flex: 1, minHeight: 48, paddingVertical: 3, justifyContent: 'center' },
+  firstSegment: { paddingLeft: 3 },
+  lastSegment: { paddingRight: 3 },
   // The selected look, faded in over the plain one.
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   segment: {
@@ -160,7 +175,10 @@ const styles = StyleSheet.create({
   segmentLabel: { ...appFont('400'), fontSize: 13 },
   selectedLabel: appFont('600'),
   none: { marginTop: 14, fontSize: 13, color: AppColors.textSecondary },
-  chips: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The press areas are 48 points tall, taller than the pills: the first row of pills stays 14
+  // points below the segments, and the rows of pills lie 12 points apart rather than 8.
+  chips: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

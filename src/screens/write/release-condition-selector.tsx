@@ -1,11 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { RELEASE_CONDITIONS, type ReleaseCondition } from '@/models/codes';
 import { AppColors } from '@/theme/app-theme';
-import { AppCard, AppDivider, AppText, type AppIconName } from '@/theme/components';
+import { AppCard, AppDivider, AppIcon, AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
 
 const ICONS: Record<ReleaseCondition, AppIconName> = {
@@ -17,13 +15,19 @@ const ICONS: Record<ReleaseCondition, AppIconName> = {
 export interface ReleaseConditionSelectorProps {
   value: ReleaseCondition;
   onChange: (code: ReleaseCondition) => void;
+  /** The group's name for screen readers: the heading above it. */
+  label: string;
 }
 
 /** The three release conditions as radio rows in one card. */
-export function ReleaseConditionSelector({ value, onChange }: ReleaseConditionSelectorProps) {
+export function ReleaseConditionSelector({
+  value,
+  onChange,
+  label,
+}: ReleaseConditionSelectorProps) {
   return (
     <AppCard>
-      <View accessibilityRole="radiogroup">
+      <View role="radiogroup" aria-label={label}>
         {RELEASE_CONDITIONS.map((option, index) => (
           <Fragment key={option.code}>
             {index > 0 && <AppDivider />}
@@ -60,25 +64,17 @@ function ReleaseOption({
   testID,
 }: ReleaseOptionProps) {
   const tint = selected ? AppColors.primary : AppColors.textSecondary;
+  // The row is the radio button: its title and description are its name, read in that order.
   return (
     <Pressable
       onPress={onPress}
       style={styles.row}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={title}
+      role="radio"
+      aria-checked={selected}
       testID={testID}
     >
-      {/* The whole row answers the tap; the radio only shows the choice. */}
-      <View pointerEvents="none">
-        <RadioButton.Android
-          value={title}
-          status={selected ? 'checked' : 'unchecked'}
-          color={AppColors.primary}
-          uncheckedColor={AppColors.textSecondary}
-        />
-      </View>
-      <MaterialCommunityIcons name={icon} size={20} color={tint} />
+      <RadioMark selected={selected} />
+      <AppIcon name={icon} size={20} color={tint} />
       <View style={styles.texts}>
         <AppText style={[styles.title, selected && styles.selectedTitle]}>{title}</AppText>
         <AppText style={styles.description}>{description}</AppText>
@@ -87,7 +83,30 @@ function ReleaseOption({
   );
 }
 
+/** Material's radio button as a drawing: a ring, with a dot when chosen. */
+function RadioMark({ selected }: { selected: boolean }) {
+  const color = selected ? AppColors.primary : AppColors.textSecondary;
+  return (
+    <View style={styles.radioBox}>
+      <View style={[styles.ring, { borderColor: color }]}>
+        {selected && <View style={styles.dot} />}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The place Paper's radio button takes, so the rows keep their height.
+  radioBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   texts: { flex: 1, marginLeft: 10 },
   title: { ...appFont('600'), fontSize: 14 },

@@ -330,7 +330,7 @@ describe('WriteScreen editing', () => {
     expect(screen.getByText('노트 수정')).toBeOnTheScreen();
     expect(screen.getByTestId('write-title').props.value).toBe('사랑하는 가족에게');
     expect(screen.getByTestId('write-recipients-chosen').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
     for (const id of [3, 7]) {
       expect(screen.getByTestId(`write-recipient-${id}`).props.accessibilityState).toMatchObject({

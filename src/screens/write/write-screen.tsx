@@ -201,6 +201,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
             {RELEASE_HEADING}
           </AppText>
           <ReleaseConditionSelector
+            label={RELEASE_HEADING}
             value={form.releaseCondition}
             onChange={(releaseCondition) => update({ releaseCondition })}
           />
@@ -209,6 +210,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
             {RECIPIENTS_HEADING}
           </AppText>
           <RecipientSelector
+            label={RECIPIENTS_HEADING}
             recipients={recipients}
             everyone={form.everyone}
             selectedIds={form.selectedIds}

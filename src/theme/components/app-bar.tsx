@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../palette';
 import { appFont } from '../typography';
+import { AppIconButton } from './app-icon-button';
+import { AppText } from './app-text';
 import type { AppIconName } from './icon';
 
 const BACK_LABEL = '뒤로 가기';
@@ -17,21 +19,33 @@ export interface AppBarProps {
   testID?: string;
 }
 
-/** The white, flat app bar with its title at the start, drawn below the status bar. */
+/**
+ * The white, flat app bar with its title at the start, drawn below the status bar. The title is
+ * the page's heading for screen readers, and a long one wraps rather than being cut.
+ */
 export function AppBar({ title, onBack, children, testID }: AppBarProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header mode="small" elevated={false} style={styles.bar} testID={testID}>
-      {onBack && (
-        <Appbar.BackAction
-          onPress={onBack}
-          color={AppColors.text}
-          accessibilityLabel={BACK_LABEL}
-          testID="app-bar-back"
-        />
-      )}
-      <Appbar.Content title={title} titleStyle={styles.title} color={AppColors.text} />
-      {children}
-    </Appbar.Header>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
+      <View style={styles.row}>
+        {onBack && (
+          <AppIconButton
+            icon="arrow-left"
+            color={AppColors.text}
+            accessibilityLabel={BACK_LABEL}
+            onPress={onBack}
+            testID="app-bar-back"
+          />
+        )}
+        <AppText
+          role="heading"
+          style={[styles.title, onBack ? styles.titleAfterBack : styles.titleFirst]}
+        >
+          {title}
+        </AppText>
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -45,26 +59,15 @@ export interface AppBarActionProps {
 }
 
 /** An icon button in the app bar, in the app bar's text colour. */
-export function AppBarAction({
-  icon,
-  accessibilityLabel,
-  onPress,
-  disabled,
-  testID,
-}: AppBarActionProps) {
-  return (
-    <Appbar.Action
-      icon={icon}
-      iconColor={AppColors.text}
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-    />
-  );
+export function AppBarAction(props: AppBarActionProps) {
+  return <AppIconButton {...props} color={AppColors.text} />;
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.white, elevation: 0, shadowOpacity: 0 },
-  title: { ...appFont('700'), fontSize: 18, color: AppColors.text },
+  bar: { backgroundColor: AppColors.white },
+  // The height of a Material small app bar, growing when a large font wraps the title.
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { ...appFont('700'), flex: 1, fontSize: 18, color: AppColors.text, paddingVertical: 8 },
+  titleFirst: { marginLeft: 12 },
+  titleAfterBack: { marginLeft: 4 },
 });

@@ -1,9 +1,22 @@
-import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { AppColors, AppRadius } from '../palette';
-import { appFont } from '../typography';
+import { AppTextStyles, appFont } from '../typography';
+import { AppIcon } from './app-icon';
+import { AppText } from './app-text';
 import type { AppIconName } from './icon';
+import { MIN_TOUCH } from './touch';
+import { useActivation } from './use-activation';
 
 export type AppButtonMode = 'filled' | 'outlined' | 'text';
 
@@ -12,86 +25,159 @@ export interface AppButtonProps {
   onPress: () => void;
   /** `filled` (the default) is the theme's full-width primary button. */
   mode?: AppButtonMode;
-  icon?: AppIconName;
+  /** A glyph, or a drawing of its own (a logo) shown as given. */
+  icon?: AppIconName | ReactElement;
+  /** The glyph's size; 18 unless given. */
+  iconSize?: number;
   disabled?: boolean;
   /** Shows a small progress indicator in place of the label and ignores taps. */
   loading?: boolean;
   /** Like `loading`, but the indicator takes the icon's place and the label stays. */
   iconBusy?: boolean;
+  /** Ignores taps and tells screen readers it is working, with its look as given. */
+  busy?: boolean;
   /** Red: a filled button turns red with white text, the others get red text. */
   destructive?: boolean;
   /** Defaults to true for filled buttons, false for the others. */
   fullWidth?: boolean;
+  /** The label and icon colour of an outlined or text button. */
+  textColor?: string;
+  /** The outline of an outlined button; the theme's outline colour unless given. */
+  outlineColor?: string;
+  /** The label's face and size where a screen's button differs from the theme's. */
+  labelStyle?: StyleProp<TextStyle>;
+  /** The touch area's place in its parent (flex, margins, widths). */
   style?: StyleProp<ViewStyle>;
-  /** The inner box; the filled button's 52-point height is set here. */
+  /** The drawn button inside the touch area: its height and fill. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says; the label unless given, and it should start with the label. */
   accessibilityLabel?: string;
 }
 
+/** The opacity of the press feedback laid over a button in its label colour. */
+const PRESSED_ALPHA = '1F';
+
 /**
- * The theme's buttons. Paper's theme has one radius for every button; the filled button's card
- * radius, height and label face are set here.
+ * The theme's buttons. The drawing keeps the look of Material buttons (52-point filled buttons,
+ * 40-point text buttons) inside a touch area that is never less than 48 points tall, and the label
+ * wraps onto more lines instead of being cut when the phone's font is large.
  */
 export function AppButton({
   children,
   onPress,
   mode = 'filled',
   icon,
+  iconSize = 18,
   disabled = false,
   loading = false,
   iconBusy = false,
+  busy: working = false,
   destructive = false,
   fullWidth = mode === 'filled',
+  textColor,
+  outlineColor,
+  labelStyle,
   style,
   contentStyle,
   testID,
   accessibilityLabel,
 }: AppButtonProps) {
+  const theme = useTheme();
+  const { ref, activate } = useActivation(onPress);
   const filled = mode === 'filled';
-  const labelColor = filled ? AppColors.white : destructive ? AppColors.error : undefined;
-  const busy = loading || iconBusy;
+  const busy = loading || iconBusy || working;
+  // A busy button keeps its colours: it is working, not unavailable.
+  const inactive = disabled && !busy;
+  const accent = destructive ? AppColors.error : AppColors.primary;
+  const labelColor = inactive
+    ? theme.colors.onSurfaceDisabled
+    : filled
+      ? AppColors.white
+      : (textColor ?? accent);
+
+  const drawing: StyleProp<ViewStyle> = [
+    styles.drawing,
+    filled
+      ? styles.filledDrawing
+      : mode === 'outlined'
+        ? styles.outlinedDrawing
+        : styles.textDrawing,
+    filled && { backgroundColor: inactive ? theme.colors.surfaceDisabled : accent },
+    mode === 'outlined' && {
+      borderColor: inactive ? theme.colors.surfaceDisabled : (outlineColor ?? theme.colors.outline),
+    },
+    icon !== undefined && !loading && (mode === 'text' ? styles.textWithIcon : styles.withIcon),
+    contentStyle,
+  ];
+
+  let leading: ReactElement | null = null;
+  if (iconBusy) {
+    leading = <ActivityIndicator size={iconSize} color={labelColor} testID="button-busy" />;
+  } else if (typeof icon === 'string') {
+    leading = <AppIcon name={icon} size={iconSize} color={labelColor} />;
+  } else if (icon !== undefined) {
+    leading = icon;
+  }
+
   return (
-    <Button
-      mode={filled ? 'contained' : mode}
-      onPress={onPress}
-      icon={loading ? undefined : icon}
-      // Paper draws its own indicator where the icon goes, in the label colour.
-      loading={iconBusy}
+    <Pressable
+      ref={ref}
+      onPress={activate}
       disabled={disabled || busy}
-      buttonColor={filled ? (destructive ? AppColors.error : AppColors.primary) : undefined}
-      textColor={disabled && !busy ? undefined : labelColor}
-      style={[
-        filled ? styles.filled : styles.other,
-        fullWidth && styles.fullWidth,
-        // A loading button keeps its colour: it is busy, not unavailable.
-        busy && filled && { backgroundColor: destructive ? AppColors.error : AppColors.primary },
-        style,
-      ]}
-      contentStyle={[filled && styles.filledContent, contentStyle]}
-      labelStyle={filled ? styles.filledLabel : styles.otherLabel}
-      accessibilityLabel={accessibilityLabel ?? children}
+      role="button"
+      aria-label={accessibilityLabel ?? children}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
+      style={[styles.target, fullWidth && styles.fullWidth, style]}
       testID={testID}
     >
-      {loading ? (
-        <ActivityIndicator
-          size={18}
-          color={labelColor ?? AppColors.primary}
-          testID="button-loading"
-        />
-      ) : (
-        children
+      {({ pressed }) => (
+        <View style={drawing} testID={testID && `${testID}-container`}>
+          {pressed && (
+            <View
+              style={[StyleSheet.absoluteFill, { backgroundColor: labelColor + PRESSED_ALPHA }]}
+            />
+          )}
+          {loading ? (
+            <ActivityIndicator
+              size={18}
+              color={filled ? AppColors.white : AppColors.primary}
+              testID="button-loading"
+            />
+          ) : (
+            <>
+              {leading && <View aria-hidden>{leading}</View>}
+              <AppText
+                style={[filled ? styles.filledLabel : styles.otherLabel, labelStyle]}
+                color={labelColor}
+              >
+                {children}
+              </AppText>
+            </>
+          )}
+        </View>
       )}
-    </Button>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  filled: { borderRadius: AppRadius.card, elevation: 0, shadowOpacity: 0 },
-  other: { borderRadius: AppRadius.card },
+  target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   fullWidth: { alignSelf: 'stretch' },
-  filledContent: { minHeight: 52 },
-  // Paper keeps its 20-point label line otherwise, too tight for 16-point Hangul.
-  filledLabel: { ...appFont('600'), fontSize: 16, lineHeight: 24 },
-  otherLabel: { ...appFont('500') },
+  drawing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: AppRadius.card,
+    overflow: 'hidden',
+  },
+  filledDrawing: { minHeight: 52, paddingHorizontal: 24, paddingVertical: 8 },
+  outlinedDrawing: { minHeight: 40, paddingHorizontal: 24, paddingVertical: 6, borderWidth: 1 },
+  textDrawing: { minHeight: 40, paddingHorizontal: 12, paddingVertical: 6 },
+  withIcon: { paddingLeft: 16 },
+  textWithIcon: { paddingLeft: 12, paddingRight: 16 },
+  filledLabel: { ...appFont('600'), fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  otherLabel: { ...AppTextStyles.labelLarge, textAlign: 'center' },
 });

@@ -3,14 +3,22 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
-import { AppColors } from '../palette';
-import { AppTextInput } from './app-text-input';
+import { AppColors, AppRadius } from '../palette';
+import { AppTextStyles } from '../typography';
+import { AppIcon } from './app-icon';
+
+/** The floated label's line at the standard font size. */
+const LABEL_LINE = 16;
+
+/** Said after the entry that is chosen now. */
+const CHOSEN = '선택됨';
 
 export interface AppDropdownOption<C extends string> {
   readonly code: C;
@@ -50,6 +58,7 @@ export function AppDropdown<C extends string>({
   // the user first opens it.
   const [used, setUsed] = useState(false);
   const [width, setWidth] = useState<number>();
+  const [labelHeight, setLabelHeight] = useState(LABEL_LINE);
   const shown = valueLabel ?? options.find((option) => option.code === value)?.label ?? '';
 
   const openMenu = () => {
@@ -64,27 +73,44 @@ export function AppDropdown<C extends string>({
     onChange(code);
   };
 
+  // The floated label lies on the outline beside the button rather than in it: the button's
+  // name says it, so a screen reader does not read it twice. The outline runs through the
+  // label's middle whatever the label's height, which grows with the font.
+  const inset = labelHeight / 2;
   const anchor = (
-    <Pressable
-      onPress={openMenu}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
-      accessibilityState={{ disabled, expanded: open }}
-      testID={testID}
-    >
-      {/* The field only draws; the press above opens the menu instead of a keyboard. */}
-      <View pointerEvents="none">
-        <AppTextInput
-          label={label}
-          value={shown}
-          editable={false}
-          disabled={disabled}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-          importantForAccessibility="no-hide-descendants"
-        />
-      </View>
-    </Pressable>
+    <View>
+      <Pressable
+        style={{ paddingTop: inset }}
+        onPress={openMenu}
+        disabled={disabled}
+        role="button"
+        aria-label={`${label}: ${shown}`}
+        aria-disabled={disabled}
+        aria-expanded={open}
+        testID={testID}
+      >
+        {/* Drawn like the theme's outlined field, with the label floated as a text field
+            shows it once it has content. The press opens the menu instead of a keyboard. */}
+        <View style={[styles.field, { paddingTop: inset + 4 }, disabled && styles.disabled]}>
+          <Text style={styles.value}>{shown}</Text>
+          <View style={styles.arrow}>
+            <AppIcon
+              name={open ? 'menu-up' : 'menu-down'}
+              size={24}
+              color={AppColors.textSecondary}
+            />
+          </View>
+        </View>
+      </Pressable>
+      <Text
+        style={[styles.label, disabled && styles.disabled]}
+        onLayout={(e) => setLabelHeight(e.nativeEvent.layout.height)}
+        pointerEvents="none"
+        aria-hidden
+      >
+        {label}
+      </Text>
+    </View>
   );
 
   return (
@@ -97,18 +123,18 @@ export function AppDropdown<C extends string>({
           anchorPosition="bottom"
           contentStyle={styles.menu}
         >
-          {options.map((option) => (
-            <Menu.Item
-              key={option.code}
-              title={option.label}
-              onPress={() => choose(option.code)}
-              leadingIcon={option.code === value ? 'check' : undefined}
-              titleStyle={option.code === value ? styles.chosen : undefined}
-              // As wide as the field, so the entries line up under it.
-              style={width === undefined ? undefined : { minWidth: width, maxWidth: width }}
-              testID={testID && `${testID}-option-${option.code}`}
-            />
-          ))}
+          {/* As wide as the field, so the entries line up under it. */}
+          <View role="menu" aria-label={label} style={width === undefined ? undefined : { width }}>
+            {options.map((option) => (
+              <MenuEntry
+                key={option.code}
+                label={option.label}
+                chosen={option.code === value}
+                onPress={() => choose(option.code)}
+                testID={testID && `${testID}-option-${option.code}`}
+              />
+            ))}
+          </View>
         </Menu>
       ) : (
         anchor
@@ -117,7 +143,76 @@ export function AppDropdown<C extends string>({
   );
 }
 
+/**
+ * One entry of the open menu, drawn as Paper's: a check before the chosen one. Its text wraps
+ * instead of being cut when the font is large, and the entry grows with it.
+ */
+function MenuEntry({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="menuitem"
+      aria-label={chosen ? `${label}, ${CHOSEN}` : label}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      testID={testID}
+    >
+      {chosen && (
+        <View style={styles.entryMark}>
+          <AppIcon name="check" size={24} color={AppColors.text} />
+        </View>
+      )}
+      <Text style={[styles.entryText, chosen && styles.chosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   menu: { backgroundColor: AppColors.white },
+  // The outlined field: 56 points tall, 16 in from the left, room for the arrow on the right.
+  field: {
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 48,
+    paddingBottom: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: AppRadius.input,
+    backgroundColor: AppColors.white,
+  },
+  disabled: { opacity: 0.38 },
+  value: { ...AppTextStyles.bodyLarge, color: AppColors.text },
+  // The floated label sits on the outline, with the field's white behind it.
+  label: {
+    ...AppTextStyles.bodySmall,
+    position: 'absolute',
+    top: 0,
+    left: 12,
+    paddingHorizontal: 4,
+    lineHeight: LABEL_LINE,
+    color: AppColors.textSecondary,
+    backgroundColor: AppColors.white,
+  },
+  arrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  entry: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  entryPressed: { backgroundColor: 'rgba(25, 45, 62, 0.08)' },
+  entryMark: { width: 24, marginRight: 12 },
+  entryText: { ...AppTextStyles.bodyLarge, flex: 1, color: AppColors.text },
   chosen: { color: AppColors.primary },
 });

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../palette';
+import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import type { AppIconName } from './icon';
 
@@ -16,7 +16,7 @@ export interface AppEmptyStateProps {
 export function AppEmptyState({ icon, title, subtitle, testID }: AppEmptyStateProps) {
   return (
     <View style={styles.column} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={64} color={AppColors.placeholderGrey} />
+      <AppIcon name={icon} size={64} color={AppColors.placeholderGrey} />
       <AppText variant="body" color={AppColors.textSecondary} style={styles.title}>
         {title}
       </AppText>

@@ -20,7 +20,13 @@ export function AppErrorView({ message, onRetry, testID }: AppErrorViewProps) {
       <AppText color={AppColors.textSecondary} style={styles.message}>
         {message}
       </AppText>
-      <AppButton mode="text" onPress={onRetry} style={styles.retry} testID="retry-button">
+      <AppButton
+        mode="text"
+        onPress={onRetry}
+        textColor={AppColors.primaryText}
+        style={styles.retry}
+        testID="retry-button"
+      >
         {RETRY_LABEL}
       </AppButton>
     </View>

@@ -3,6 +3,7 @@ import { FAB } from 'react-native-paper';
 
 import { AppColors } from '../palette';
 import type { AppIconName } from './icon';
+import { useActivation } from './use-activation';
 
 export interface AppFabProps {
   icon: AppIconName;
@@ -14,12 +15,14 @@ export interface AppFabProps {
 
 /** The floating add button: a white icon on the primary colour, at the bottom end of its parent. */
 export function AppFab({ icon, accessibilityLabel, onPress, testID }: AppFabProps) {
+  const { ref, activate } = useActivation(onPress);
   return (
     <FAB
+      ref={ref}
       icon={icon}
       color={AppColors.white}
       style={styles.fab}
-      onPress={onPress}
+      onPress={activate}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

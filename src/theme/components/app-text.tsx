@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { AppColors } from '../palette';
@@ -8,6 +9,7 @@ export interface AppTextProps extends TextProps {
   variant?: AppTextVariant;
   /** Overrides the variant's colour. */
   color?: string;
+  ref?: Ref<Text>;
 }
 
 /** Text in Noto Sans KR with one of the theme's text styles. */

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppCard } from '@/theme/components';
+import { AppCard, AppIcon } from '@/theme/components';
 
 export interface RecordCardProps {
   /** The round picture at the start (an avatar or an icon tile); without it the lines lead. */
@@ -29,7 +28,7 @@ export function RecordCard({
       <View style={styles.row}>
         {leading}
         <View style={[styles.lines, leading === undefined && styles.linesFirst]}>{children}</View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={AppColors.outlineSoft} />
+        <AppIcon name="chevron-right" size={24} color={AppColors.outlineSoft} />
       </View>
     </AppCard>
   );
@@ -37,6 +36,7 @@ export function RecordCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  lines: { flex: 1, marginHorizontal: 12, gap: 4, alignItems: 'flex-start' },
+  // The lines take the column's width, so that a long one wraps; badges keep their own width.
+  lines: { flex: 1, marginHorizontal: 12, gap: 4, alignItems: 'stretch' },
   linesFirst: { marginLeft: 0 },
 });

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppButton, AppText, type AppIconName } from '@/theme/components';
+import { AppButton, AppIcon, AppText, type AppIconName } from '@/theme/components';
 
 import { AppSheet } from '../app-sheet';
+import { SheetTitle } from '../sheet-title';
 import type { CloseSheet } from '../show';
 import type { DetailSheetResult } from './use-record-flows';
 
@@ -47,9 +47,9 @@ export function RecordDetailSheet({
     <AppSheet testID={testID}>
       <View style={styles.header}>
         {leading}
-        <AppText variant="title" style={styles.title} testID={`${testID}-title`}>
+        <SheetTitle style={styles.title} testID={`${testID}-title`}>
           {title}
-        </AppText>
+        </SheetTitle>
         <AppButton mode="text" onPress={() => close('edit')} testID={`${testID}-edit`}>
           {EDIT_LABEL}
         </AppButton>
@@ -68,12 +68,7 @@ export function RecordDetailSheet({
 export function DetailRowView({ row, testID }: { row: DetailRow; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <MaterialCommunityIcons
-        name={row.icon}
-        size={20}
-        color={AppColors.textSecondary}
-        style={styles.icon}
-      />
+      <AppIcon name={row.icon} size={20} color={AppColors.textSecondary} style={styles.icon} />
       <View style={styles.rowText}>
         <AppText variant="smallBody">{row.label}</AppText>
         <AppText>{row.value}</AppText>

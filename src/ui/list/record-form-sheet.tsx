@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, AppDivider, AppText } from '@/theme/components';
+import { AppButton, AppDivider } from '@/theme/components';
 
 import { AppSheet } from '../app-sheet';
+import { SheetTitle } from '../sheet-title';
 import { showSnack, type CloseSheet } from '../show';
 import { useShownRef } from '../use-shown-ref';
 import type { EditingRecord } from './use-record-flows';
@@ -145,9 +146,9 @@ export function RecordFormSheet<V, I, T>({
   const { testID } = spec;
   return (
     <AppSheet testID={testID}>
-      <AppText variant="largeTitle" style={styles.title}>
+      <SheetTitle variant="largeTitle" style={styles.title}>
         {editing ? spec.titles.edit : spec.titles.add}
-      </AppText>
+      </SheetTitle>
       <View style={styles.fields}>{children(form)}</View>
       <View style={styles.buttons}>
         <AppButton

@@ -1,0 +1,53 @@
+import type { RefObject } from 'react';
+import { AccessibilityInfo, BackHandler, type View, type ViewProps } from 'react-native';
+
+import { lastActivatedControl } from '@/theme/components/use-activation';
+
+/** Where the focus was when a sheet or dialog opened; `restore` puts it back if it can. */
+export interface FocusOrigin {
+  restore(): boolean;
+}
+
+/**
+ * The control that opened the sheet or dialog now opening. A phone's screen reader cannot be
+ * asked where it is, so this is the app's own control that was pressed last.
+ */
+export function captureFocusOrigin(): FocusOrigin {
+  const control = lastActivatedControl();
+  return {
+    restore() {
+      const host = control?.current;
+      if (!host) return false;
+      AccessibilityInfo.sendAccessibilityEvent(host, 'focus');
+      return true;
+    },
+  };
+}
+
+/** Moves the screen reader to a sheet's or dialog's title, so that it reads what opened. */
+export function focusOverlay(_container: View | null, title: View | null): void {
+  if (title) AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
+}
+
+/**
+ * What the app behind open sheets and dialogs gets: hidden from the screen reader, which could
+ * otherwise walk out of the sheet into the page beneath it.
+ */
+export function useHiddenBehindOverlay(
+  _background: RefObject<View | null>,
+  hidden: boolean,
+): ViewProps {
+  return {
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: hidden,
+  };
+}
+
+/** The back key, which closes the topmost sheet or dialog; newest listener first. */
+export function listenForBack(handler: () => void): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    handler();
+    return true;
+  });
+  return () => subscription.remove();
+}

@@ -1,0 +1,71 @@
+import { useEffect, type RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+/** Where the focus was when a sheet or dialog opened; `restore` puts it back if it can. */
+export interface FocusOrigin {
+  restore(): boolean;
+}
+
+/** React Native Web hands out the DOM element itself as a view's host instance. */
+function element(view: View | null): HTMLElement | null {
+  return view as unknown as HTMLElement | null;
+}
+
+/** The element that has the keyboard focus as a sheet or dialog opens. */
+export function captureFocusOrigin(): FocusOrigin {
+  const active = document.activeElement;
+  const origin = active instanceof HTMLElement && active !== document.body ? active : null;
+  return {
+    restore() {
+      if (!origin?.isConnected) return false;
+      origin.focus({ preventScroll: true });
+      return document.activeElement === origin;
+    },
+  };
+}
+
+/**
+ * Moves the focus into a sheet or dialog: onto its frame, which the screen reader announces by
+ * its title, unless a field in it has already taken the focus.
+ */
+export function focusOverlay(container: View | null, _title: View | null): void {
+  const frame = element(container);
+  if (!frame || frame.contains(document.activeElement)) return;
+  frame.focus({ preventScroll: true });
+}
+
+/**
+ * What the app behind open sheets and dialogs gets: inert, so that neither the keyboard nor a
+ * screen reader can leave the sheet for the page beneath it.
+ */
+export function useHiddenBehindOverlay(
+  background: RefObject<View | null>,
+  hidden: boolean,
+): ViewProps {
+  useEffect(() => {
+    const node = element(background.current);
+    if (node) node.inert = hidden;
+  }, [background, hidden]);
+  return {};
+}
+
+const backHandlers: (() => void)[] = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const handler = backHandlers[backHandlers.length - 1];
+  if (!handler) return;
+  event.preventDefault();
+  handler();
+}
+
+/** The Escape key, the browser's back key for the topmost sheet or dialog. */
+export function listenForBack(handler: () => void): () => void {
+  if (backHandlers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  backHandlers.push(handler);
+  return () => {
+    const index = backHandlers.lastIndexOf(handler);
+    if (index >= 0) backHandlers.splice(index, 1);
+    if (backHandlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+  };
+}
