@@ -22,7 +22,7 @@ import { showConfirm, showSheet } from '@/ui';
 import { AnnouncementDetailScreen } from './announcement-detail/announcement-detail-screen';
 import { AnnouncementsScreen } from './announcements/announcements-screen';
 import { HomeScreen } from './home/home-screen';
-import { showMediaOptions } from './write/media-options-sheet';
+import { showMediaOptionsSheet } from './write/media-options-sheet';
 import { PolicyFormSheet } from './insurance/policy-form-sheet';
 import { renderPolicyDetailSheet } from './insurance/policy-detail-sheet';
 import { LegalScreen } from './legal/legal-screen';
@@ -254,7 +254,7 @@ describe('large text: no fixed height around text', () => {
       'a policy’s details',
       () => showSheet<'edit'>((close) => renderPolicyDetailSheet(POLICY, close)),
     ],
-    ['the voice options', () => showMediaOptions('audio')],
+    ['the voice options', () => showMediaOptionsSheet('audio')],
     ['the sign-in sheet', () => showSheet<string>((close) => <DevSignInSheet onDone={close} />)],
     [
       'a confirmation dialog',

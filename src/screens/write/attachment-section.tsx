@@ -15,7 +15,7 @@ import { useShownRef } from '@/ui/use-shown-ref';
 
 import { MediaPreviewCard, PickerButtons, RecordingCard, UploadingCard } from './attachment-cards';
 import { playbackSource, recordingPath } from './attachment-rules';
-import { showMediaOptions } from './media-options-sheet';
+import { showMediaOptionsSheet } from './media-options-sheet';
 
 /** The note's attachment as the form holds it until the note is saved. */
 export type Attachment = {
@@ -183,14 +183,14 @@ export function AttachmentSection({ value, onChange, onUploadingChange }: Attach
   };
 
   const _showAudioOptions = async () => {
-    const option = await showMediaOptions('audio');
+    const option = await showMediaOptionsSheet('audio');
     if (!shown.current) return;
     if (option === 'record') await _startRecording();
     else if (option === 'file') await _pickFile('audio');
   };
 
   const _showVideoOptions = async () => {
-    const option = await showMediaOptions('video');
+    const option = await showMediaOptionsSheet('video');
     if (!shown.current) return;
     if (option === 'record') await _recordVideo();
     else if (option === 'file') await _pickFile('video');

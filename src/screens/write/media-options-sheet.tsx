@@ -33,7 +33,7 @@ const SHEETS: Record<UploadKind, { heading: string; rows: readonly OptionRow[] }
 };
 
 /** Opens the options of a kind; resolves with the chosen row, or undefined when dismissed. */
-export function showMediaOptions(kind: UploadKind): Promise<MediaOption | undefined> {
+export function showMediaOptionsSheet(kind: UploadKind): Promise<MediaOption | undefined> {
   const { heading, rows } = SHEETS[kind];
   return showSheet<MediaOption>((close) => (
     <AppSheet testID={`${kind}-options-sheet`}>
