@@ -205,7 +205,8 @@ export async function measurePreviews(
   const context = await freshContext(browser, origin);
   try {
     const page = await context.newPage();
-    await page.request.post('/dev/reset');
+    const reset = await page.request.post('/dev/reset', { data: {} });
+    if (!reset.ok()) throw new Error(`POST /dev/reset answered ${reset.status()}`);
     await signIn(page);
     await page
       .locator('[data-testid^="note-card-"]', { hasText: '지우와 도윤에게' })
