@@ -108,16 +108,21 @@ function report(builds: Build[], runs: number): void {
   console.log(
     row('repeated preview, tap to drawn page', builds, (b) => previews(b.repeats, (p) => p.ms)),
   );
-  console.log(
-    row('longest main-thread task, first preview', builds, (b) =>
-      previews(b.firsts, (p) => p.longestTaskMs),
-    ),
-  );
-  console.log(
-    row('longest main-thread task, repeated preview', builds, (b) =>
-      previews(b.repeats, (p) => p.longestTaskMs),
-    ),
-  );
+  for (const [label, pick] of [
+    ['first preview', (b: Build) => b.firsts],
+    ['repeated preview', (b: Build) => b.repeats],
+  ] as const) {
+    console.log(
+      row(`longest main-thread task, ${label}`, builds, (b) =>
+        previews(pick(b), (p) => p.longestTaskMs),
+      ),
+    );
+    console.log(
+      row("  after the tap's own task (build, drawing)", builds, (b) =>
+        previews(pick(b), (p) => p.longestTaskAfterTapMs),
+      ),
+    );
+  }
   for (const build of builds) {
     const twice = new Set(build.starts.flatMap((s) => s.twice));
     if (twice.size > 0) console.log(`  fetched twice in ${build.label}: ${[...twice].join(', ')}`);

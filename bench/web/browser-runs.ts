@@ -7,7 +7,7 @@ import {
 } from '@playwright/test';
 
 import { installProbes, type BenchProbes } from './page-probes';
-import { longestMainThreadTask, TRACE_CATEGORIES } from './trace-tasks';
+import { mainThreadTasks, TRACE_CATEGORIES } from './trace-tasks';
 
 type BenchWindow = Window & { __bench: BenchProbes };
 
@@ -154,6 +154,8 @@ export interface PreviewFigures {
   ms: number;
   /** The longest task on the page's main thread from the tap to the drawn page, ms. */
   longestTaskMs: number;
+  /** The same, leaving out the tap's own task (press handlers and the navigation's render). */
+  longestTaskAfterTapMs: number;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -187,7 +189,12 @@ async function openPreview(browser: Browser, page: Page): Promise<PreviewFigures
     const bench = (window as unknown as BenchWindow).__bench;
     return { pressedAt: bench.pressedAt!, drawnAt: bench.drawnAt! };
   });
-  return { ms: drawnAt - pressedAt, longestTaskMs: longestMainThreadTask(trace) };
+  const tasks = mainThreadTasks(trace);
+  return {
+    ms: drawnAt - pressedAt,
+    longestTaskMs: tasks.longestMs,
+    longestTaskAfterTapMs: tasks.longestAfterTapMs,
+  };
 }
 
 /** How long a person looks at the notes list before tapping a note's document button. */

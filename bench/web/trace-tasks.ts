@@ -1,20 +1,35 @@
 /** One event of Chromium's trace format (only the fields read here). */
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
+/** The events a tap dispatches: the task that runs them is the tap's own, not the build's. */
+const TAP_EVENTS = new Set(['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']);
+
+export interface MainThreadTasks {
+  /** The longest task, ms, of all that ran on the page's main thread while the trace was recorded. */
+  longestMs: number;
+  /**
+   * The longest, ms, leaving out the tasks that dispatched the tap itself (the press handlers and
+   * the page's navigation, which React renders inside the click): what the build and the drawing
+   * of the page cost the main thread.
+   */
+  longestAfterTapMs: number;
+}
+
 /**
- * The longest task, in ms, that ran on a page's main thread while the trace was recorded. A long
- * task is what keeps the page from answering a tap or drawing a frame.
+ * The longest tasks on a page's main thread in a trace. A long task is what keeps the page from
+ * answering a tap or drawing a frame.
  */
-export function longestMainThreadTask(trace: Buffer): number {
+export function mainThreadTasks(trace: Buffer): MainThreadTasks {
   const parsed = JSON.parse(trace.toString('utf8')) as
     { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
@@ -24,13 +39,29 @@ export function longestMainThreadTask(trace: Buffer): number {
       mainThreads.add(`${event.pid}:${event.tid}`);
     }
   }
-  let longest = 0;
+  const onMain = (event: TraceEvent) => mainThreads.has(`${event.pid}:${event.tid}`);
+  const tapsAt = events
+    .filter(
+      (event) =>
+        onMain(event) &&
+        event.name === 'EventDispatch' &&
+        event.ts !== undefined &&
+        TAP_EVENTS.has(event.args?.data?.type ?? ''),
+    )
+    .map((event) => event.ts as number);
+
+  let longestMs = 0;
+  let longestAfterTapMs = 0;
   for (const event of events) {
     if (event.ph !== 'X' || !TASK_NAMES.has(event.name) || event.dur === undefined) continue;
-    if (!mainThreads.has(`${event.pid}:${event.tid}`)) continue;
-    longest = Math.max(longest, event.dur / 1000);
+    if (!onMain(event)) continue;
+    const ms = event.dur / 1000;
+    longestMs = Math.max(longestMs, ms);
+    const start = event.ts ?? Number.NaN;
+    const dispatchesTap = tapsAt.some((at) => at >= start && at <= start + event.dur!);
+    if (!dispatchesTap) longestAfterTapMs = Math.max(longestAfterTapMs, ms);
   }
-  return longest;
+  return { longestMs, longestAfterTapMs };
 }
 
 export const TRACE_CATEGORIES = [
