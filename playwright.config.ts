@@ -23,7 +23,9 @@ export const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  timeout: 60_000,
+  // Each test walks a whole flow and runs axe at every state it reaches: 5–20 s on an idle machine,
+  // up to about a minute on a busy one, so a minute would leave no room.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,

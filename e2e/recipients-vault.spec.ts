@@ -47,7 +47,12 @@ test('a guardian is added, viewed, edited and deleted, and the editor offers the
   await expect(page.getByTestId('recipient-sheet')).toBeHidden();
   await card.click();
   await expect(page.getByTestId('recipient-detail')).not.toContainText('오랜 친구');
-  await page.getByTestId('sheet-backdrop').last().click();
+  // A tap above the sheet, where the page shows dimmed: the open sheet covers the backdrop's centre.
+  await page
+    .getByTestId('sheet-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('recipient-detail')).toBeHidden();
 
   // The note editor's recipient chips come from the same list.
   await openTab(page, 0);
