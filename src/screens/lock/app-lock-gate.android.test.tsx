@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { QuillaryApp } from '@/app';
@@ -100,6 +100,18 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+// The first render of the whole app loads (on a cold cache, transforms) the modules of every page
+// it passes, the lock screen's included: seconds on a busy machine, paid here under the hook's own
+// limit rather than inside the first case's.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  await startApp({ setUp: (p) => p.deviceAuth.script({ kind: 'success' }) });
+  await pastSplash();
+  await cleanup();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+}, 180_000);
 
 describe('the app lock on a cold start', () => {
   it.each<{
