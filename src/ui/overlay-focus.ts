@@ -3,10 +3,7 @@ import { AccessibilityInfo, BackHandler, type View, type ViewProps } from 'react
 
 import { lastActivatedControl } from '@/theme/components/use-activation';
 
-/** Where the focus was when a sheet or dialog opened; `restore` puts it back if it can. */
-export interface FocusOrigin {
-  restore(): boolean;
-}
+import type { FocusOrigin } from './ui-store';
 
 /**
  * The control that opened the sheet or dialog now opening. A phone's screen reader cannot be

@@ -1,10 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-/** Where the focus was when a sheet or dialog opened; `restore` puts it back if it can. */
-export interface FocusOrigin {
-  restore(): boolean;
-}
+import type { FocusOrigin } from './ui-store';
 
 /** React Native Web hands out the DOM element itself as a view's host instance. */
 function element(view: View | null): HTMLElement | null {

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { FocusOrigin } from './overlay-focus';
+/** Where the focus was when a sheet or dialog opened; `restore` puts it back if it can. */
+export interface FocusOrigin {
+  restore(): boolean;
+}
 
 /** What a confirmation dialog asks. */
 export interface ConfirmOptions {

@@ -5,8 +5,8 @@ import { usePlatform } from '@/platform/platform-context';
 import { AppColors } from '@/theme/app-theme';
 import { AppButton, AppText } from '@/theme/components';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
-import { captureFocusOrigin, type FocusOrigin } from '@/ui/overlay-focus';
-import type { ConfirmOptions } from '@/ui/ui-store';
+import { captureFocusOrigin } from '@/ui/overlay-focus';
+import type { ConfirmOptions, FocusOrigin } from '@/ui/ui-store';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { useSignOut } from '../settings/use-sign-out';

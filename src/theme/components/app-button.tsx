@@ -15,7 +15,7 @@ import { AppTextStyles, appFont } from '../typography';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import type { AppIconName } from './icon';
-import { MIN_TOUCH } from './touch';
+import { MIN_TOUCH, pressedTint } from './touch';
 import { useActivation } from './use-activation';
 
 export type AppButtonMode = 'filled' | 'outlined' | 'text';
@@ -54,9 +54,6 @@ export interface AppButtonProps {
   /** What a screen reader says; the label unless given, and it should start with the label. */
   accessibilityLabel?: string;
 }
-
-/** The opacity of the press feedback laid over a button in its label colour. */
-const PRESSED_ALPHA = '1F';
 
 /**
  * The theme's buttons. The drawing keeps the look of Material buttons (52-point filled buttons,
@@ -135,9 +132,7 @@ export function AppButton({
       {({ pressed }) => (
         <View style={drawing} testID={testID && `${testID}-container`}>
           {pressed && (
-            <View
-              style={[StyleSheet.absoluteFill, { backgroundColor: labelColor + PRESSED_ALPHA }]}
-            />
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedTint(labelColor) }]} />
           )}
           {loading ? (
             <ActivityIndicator

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppIcon } from './app-icon';
 import type { AppIconName } from './icon';
-import { MIN_TOUCH } from './touch';
+import { MIN_TOUCH, pressedTint } from './touch';
 import { useActivation } from './use-activation';
 
 export interface AppIconButtonProps {
@@ -50,7 +50,7 @@ export function AppIconButton({
       testID={testID}
     >
       {({ pressed }) => (
-        <View style={[styles.circle, circle, pressed && { backgroundColor: `${color}1F` }]}>
+        <View style={[styles.circle, circle, pressed && { backgroundColor: pressedTint(color) }]}>
           <AppIcon
             name={icon}
             size={iconSize}
