@@ -17,7 +17,7 @@ interface RegisteredAsset {
 }
 
 function registeredAsset(hash: string): RegisteredAsset {
-  const { getAssetByID } = require('@react-native/assets-registry/registry') as {
+  const { getAssetByID } = require('react-native/asset-registry') as {
     getAssetByID(id: number): RegisteredAsset | undefined;
   };
   for (let id = 1; ; id += 1) {

@@ -97,6 +97,15 @@ mockNativeModuleFile('expo-notifications', 'NotificationChannelGroupManager.nati
     deleteNotificationChannelGroupAsync: async () => undefined,
   },
 }));
+// The foreground handler's module, an event emitter as on the phone: jest-expo's stand-in answers
+// `addListener` with a promise where the library needs a subscription it can remove.
+mockNativeModuleFile('expo-notifications', 'NotificationsHandlerModule.native.js', () => {
+  const module = new globalThis.expo.NativeModule();
+  return {
+    __esModule: true,
+    default: Object.assign(module, { handleNotificationAsync: async () => undefined }),
+  };
+});
 mockNativeModuleFile('expo-notifications', 'TopicSubscriptionModule.android.js', () => ({
   __esModule: true,
   default: {
@@ -150,7 +159,7 @@ mockNativeModuleFile('expo-audio', 'AudioModule.js', () => {
 });
 
 // expo-video patches its player class too.
-mockNativeModuleFile('expo-video', 'NativeVideoModule.js', () => {
+mockNativeModuleFile('expo-video', 'ExpoVideo.js', () => {
   const { SharedObject } = globalThis.expo;
   class VideoPlayer extends SharedObject {
     status = 'idle';
