@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Directory, Paths, type File } from 'expo-file-system';
 import { AndroidImportance } from 'expo-notifications';
@@ -107,9 +107,14 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
   const firstCard = await screen.findAllByTestId(/^note-card-\d+-pdf$/);
   await fireEvent.press(firstCard[0]!);
   expect(await screen.findByTestId('pdf-preview-document', {}, SESSION_WAIT)).toBeOnTheScreen();
-  // The viewer was handed the document as a file in the cache folder; both faces are embedded.
-  const [preview] = new Directory(Paths.cache, 'preview').list();
-  const document = Buffer.from(await (preview as File).bytes()).toString('latin1');
+  // The viewer is handed the document as a file in the cache folder once the file is written;
+  // both faces are embedded.
+  const preview = await waitFor(() => {
+    const [written] = new Directory(Paths.cache, 'preview').list();
+    expect(written).toBeDefined();
+    return written as File;
+  }, SESSION_WAIT);
+  const document = Buffer.from(await preview.bytes()).toString('latin1');
   expect(document.startsWith('%PDF-')).toBe(true);
   expect(document).toContain('NotoSansKR-Regular');
   expect(document).toContain('NotoSansKR-Bold');
