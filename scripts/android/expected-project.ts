@@ -20,6 +20,11 @@ export interface ExpectedProject {
    * folder by path, which needs it.
    */
   readonly legacyExternalStorage: boolean;
+  /**
+   * Whether each build type may send plain HTTP: a release build talks to the service over HTTPS
+   * only; a development build reaches the development service at http://localhost.
+   */
+  readonly cleartextTraffic: { readonly release: boolean; readonly debug: boolean };
 }
 
 export const expectedProject: ExpectedProject = {
@@ -65,4 +70,5 @@ export const expectedProject: ExpectedProject = {
     },
   ],
   legacyExternalStorage: true,
+  cleartextTraffic: { release: false, debug: true },
 };

@@ -24,6 +24,7 @@ const expected: ExpectedProject = {
     { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28, neededFor: 'saving' },
   ],
   legacyExternalStorage: true,
+  cleartextTraffic: { release: false, debug: true },
 };
 
 const googleServices = '{ "project_info": {} }\n';
@@ -38,7 +39,7 @@ const appManifest = `<manifest ${NS}>
   <uses-permission android:name="android.permission.RECORD_AUDIO"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.READ_PHONE_STATE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:label="@string/app_name" android:requestLegacyExternalStorage="true">
+  <application android:name=".MainApplication" android:label="@string/app_name" android:requestLegacyExternalStorage="true" android:usesCleartextTraffic="false">
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="notes_default" tools:replace="android:value"/>
     <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
       <intent-filter>
@@ -75,7 +76,14 @@ const good: ManifestSources = {
     packageName: 'com.example.notes',
     xml: appManifest,
   },
-  appDebug: undefined,
+  // As the template writes it: debug builds may reach a development server over plain HTTP.
+  appDebug: {
+    origin: 'android/app/src/debug/AndroidManifest.xml',
+    packageName: 'com.example.notes',
+    xml: `<manifest ${NS}>
+  <application android:usesCleartextTraffic="true" tools:targetApi="28" tools:ignore="GoogleAppIndexingWarning" tools:replace="android:usesCleartextTraffic"/>
+</manifest>`,
+  },
   libraries: [filesLibrary],
   placeholders: { applicationId: 'com.example.notes' },
 };
@@ -128,7 +136,7 @@ interface Variant {
   readonly files?: Partial<Files>;
 }
 
-const checked: [string, Variant, string][] = [
+const checked: [string, Variant, string | string[]][] = [
   [
     'a needed permission dropped',
     {
@@ -173,6 +181,29 @@ const checked: [string, Variant, string][] = [
     'no legacy storage, so Android 10 loses the path to the Download folder',
     { sources: editedApp(' android:requestLegacyExternalStorage="true"', '') },
     "the application's requestLegacyExternalStorage is unset, expected true",
+  ],
+  [
+    'cleartext left unset, which Android 8.1 and older allow',
+    { sources: editedApp(' android:usesCleartextTraffic="false"', '') },
+    "the release manifest's usesCleartextTraffic is unset, expected false: a release build must not send plain HTTP on any Android version",
+  ],
+  [
+    'a network security config, which decides about cleartext in its place',
+    {
+      sources: editedApp(
+        'android:usesCleartextTraffic="false"',
+        'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"',
+      ),
+    },
+    [
+      'the release manifest leaves plain HTTP to the network security config @xml/network, which this check does not read; expected usesCleartextTraffic="false" alone',
+      'the debug manifest leaves plain HTTP to the network security config @xml/network, which this check does not read; expected usesCleartextTraffic="true" alone',
+    ],
+  ],
+  [
+    'no debug overlay, so a development build cannot reach the development service',
+    { sources: { ...good, appDebug: undefined } },
+    "the debug manifest's usesCleartextTraffic is false, expected true: a development build reaches the development service over http://",
   ],
   [
     'the main activity free to rotate',
@@ -355,7 +386,7 @@ describe('reading the merged project', () => {
 
 describe('what the check catches', () => {
   it.each(checked)('%s', (_case, variant, problem) => {
-    expect(problemsOf(variant)).toEqual([problem]);
+    expect(problemsOf(variant)).toEqual([problem].flat());
   });
 
   it('lets the app’s tools:replace limit stand over a library’s other one', () => {

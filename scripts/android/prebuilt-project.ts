@@ -131,6 +131,13 @@ export interface DeclaredActivity {
   readonly launcher: boolean;
 }
 
+export interface CleartextSetting {
+  /** The application's android:usesCleartextTraffic, as written. */
+  readonly usesCleartextTraffic: string | undefined;
+  /** android:networkSecurityConfig, which decides in its place from Android 7 on. */
+  readonly networkSecurityConfig: string | undefined;
+}
+
 export interface ProjectSummary {
   readonly applicationId: string | undefined;
   readonly launcherName: string | undefined;
@@ -141,6 +148,8 @@ export interface ProjectSummary {
   readonly metaData: ReadonlyMap<string, string>;
   /** The application's android:requestLegacyExternalStorage, as merged. */
   readonly requestLegacyExternalStorage: string | undefined;
+  /** Each build type's say on plain HTTP, as its merged manifest has it. */
+  readonly cleartext: { readonly release: CleartextSetting; readonly debug: CleartextSetting };
   readonly activities: readonly DeclaredActivity[];
   readonly googleServicesPluginApplied: boolean;
   readonly googleServicesPluginVersion: string | undefined;
@@ -239,8 +248,17 @@ function resolveLabel(label: string | undefined, strings: Element): string | und
   return entry?.textContent ?? undefined;
 }
 
+function cleartextOf(application: Element | undefined): CleartextSetting {
+  return {
+    usesCleartextTraffic: application && attribute(application, ANDROID_NS, 'usesCleartextTraffic'),
+    networkSecurityConfig:
+      application && attribute(application, ANDROID_NS, 'networkSecurityConfig'),
+  };
+}
+
 export function readPrebuiltProject(project: PrebuiltProject): ProjectSummary {
   const merged = parseXml(project.merged.release, 'the merged release manifest');
+  const debug = parseXml(project.merged.debug, 'the merged debug manifest');
   const strings = parseXml(project.strings, 'strings.xml');
   const sources = declarers(project.sources);
   const app = sources[0]!;
@@ -310,6 +328,7 @@ export function readPrebuiltProject(project: PrebuiltProject): ProjectSummary {
     metaData,
     requestLegacyExternalStorage:
       application && attribute(application, ANDROID_NS, 'requestLegacyExternalStorage'),
+    cleartext: { release: cleartextOf(application), debug: cleartextOf(applicationOf(debug)) },
     activities,
     googleServicesPluginApplied:
       /^apply plugin:\s*['"]com\.google\.gms\.google-services['"]\s*$/m.test(
@@ -382,6 +401,21 @@ export function findProblems(
     );
   }
 
+  for (const buildType of ['release', 'debug'] as const) {
+    const setting = summary.cleartext[buildType];
+    const wanted = expected.cleartextTraffic[buildType];
+    if (setting.networkSecurityConfig !== undefined) {
+      problems.push(
+        `the ${buildType} manifest leaves plain HTTP to the network security config ${setting.networkSecurityConfig}, which this check does not read; expected usesCleartextTraffic="${wanted}" alone`,
+      );
+    } else if (setting.usesCleartextTraffic !== String(wanted)) {
+      // Unset means allowed up to Android 8.1 and refused from Android 9 on (targetSdk 28+).
+      problems.push(
+        `the ${buildType} manifest's usesCleartextTraffic is ${setting.usesCleartextTraffic ?? 'unset'}, expected ${wanted}: ${wanted ? 'a development build reaches the development service over http://' : 'a release build must not send plain HTTP on any Android version'}`,
+      );
+    }
+  }
+
   const channelKey = 'com.google.firebase.messaging.default_notification_channel_id';
   const channel = summary.metaData.get(channelKey);
   if (channel !== expected.notificationChannelId) {
@@ -419,6 +453,7 @@ export function formatSummary(summary: ProjectSummary): string {
     ...summary.permissions.map((item) => `  ${permission(item)}`),
     `removed: ${summary.removedPermissions.join(', ') || '(none)'}`,
     `requestLegacyExternalStorage: ${summary.requestLegacyExternalStorage ?? '(unset)'}`,
+    `usesCleartextTraffic: release ${summary.cleartext.release.usesCleartextTraffic ?? '(unset)'}, debug ${summary.cleartext.debug.usesCleartextTraffic ?? '(unset)'}`,
     'meta-data:',
     ...[...summary.metaData].map(([name, value]) => `  ${name} = ${value}`),
     'activities:',
