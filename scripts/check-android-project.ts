@@ -12,6 +12,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -20,6 +21,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { findFaceProblems, formatFace, readAppFace, type Resources } from './android/app-face';
 import { expectedProject } from './android/expected-project';
 import { gradleApplicationId, gradleNamespace, linkedLibraries } from './android/linked-libraries';
 import {
@@ -114,6 +116,26 @@ function readGenerated(projectRoot: string): PrebuiltProject {
   };
 }
 
+/** Every file under a res/ folder, by its path there. */
+function readResources(res: string): Resources {
+  const files = new Map<string, Buffer>();
+  for (const folder of existsSync(res) ? readdirSync(res) : []) {
+    for (const file of readdirSync(path.join(res, folder))) {
+      files.set(`${folder}/${file}`, readFileSync(path.join(res, folder, file)));
+    }
+  }
+  return files;
+}
+
+/** The res/ folder of the template prebuild starts from, as the installed expo ships it. */
+function templateResources(scratch: string): Resources {
+  const template = require.resolve('expo/template.tgz', { paths: [root] });
+  const into = path.join(scratch, '.template');
+  mkdirSync(into);
+  execFileSync('tar', ['-xzf', template, '-C', into, 'package/android/app/src/main/res']);
+  return readResources(path.join(into, 'package/android/app/src/main/res'));
+}
+
 function main(): number {
   const unavailable = mergerUnavailable();
   if (unavailable) {
@@ -143,8 +165,18 @@ function main(): number {
       return 1;
     }
     const summary = readPrebuiltProject(project);
-    const problems = findProblems(summary, expectedProject, standInGoogleServices);
-    console.log(`\nThe prebuilt Android project declares:\n${formatSummary(summary)}\n`);
+    const face = readAppFace(
+      readResources(path.join(scratch, 'android/app/src/main/res')),
+      templateResources(scratch),
+      project.merged.release,
+    );
+    const problems = [
+      ...findProblems(summary, expectedProject, standInGoogleServices),
+      ...findFaceProblems(face, expectedProject.face),
+    ];
+    console.log(
+      `\nThe prebuilt Android project declares:\n${formatSummary(summary)}\n${formatFace(face)}\n`,
+    );
     if (problems.length > 0) {
       console.error(`The prebuilt Android project is not what the app needs:`);
       for (const problem of problems) console.error(`  - ${problem}`);

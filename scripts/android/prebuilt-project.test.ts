@@ -25,6 +25,14 @@ const expected: ExpectedProject = {
   ],
   legacyExternalStorage: true,
   cleartextTraffic: { release: false, debug: true },
+  // Read by the check of the app's face (app-face.test.ts), not by findProblems.
+  face: {
+    icon: '@mipmap/ic_launcher',
+    roundIcon: '@mipmap/ic_launcher_round',
+    iconBackground: '#1A78B4',
+    splashBackground: '#EEF7FD',
+    userInterfaceStyle: 'light',
+  },
 };
 
 const googleServices = '{ "project_info": {} }\n';
