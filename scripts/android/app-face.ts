@@ -4,9 +4,7 @@
 // notifications' small icon. Read from the prebuilt project's res/ folder and merged manifest;
 // Expo's template ships its own images, which a launcher image equal to byte for byte is not the
 // app's own.
-import { DOMParser, onWarningStopParsing, type Element } from '@xmldom/xmldom';
-
-const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+import { ANDROID_NS, childElements, parseXml, type Element } from './xml';
 
 /** A res/ folder: each file's bytes by its path under res/ ("mipmap-hdpi/ic_launcher.webp"). */
 export type Resources = ReadonlyMap<string, Buffer>;
@@ -44,42 +42,16 @@ export interface AppFace {
   readonly notificationIcon: string | undefined;
 }
 
-function parse(xml: string, what: string): Element {
-  try {
-    const root = new DOMParser({ onError: onWarningStopParsing }).parseFromString(
-      xml,
-      'text/xml',
-    ).documentElement;
-    if (!root) throw new Error('no root element');
-    return root;
-  } catch (error) {
-    throw new Error(`${what} is not well-formed XML: ${(error as Error).message}`);
-  }
-}
-
-function children(parent: Element, tagName?: string): Element[] {
-  const found: Element[] = [];
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (
-      node.nodeType === node.ELEMENT_NODE &&
-      (!tagName || (node as Element).tagName === tagName)
-    ) {
-      found.push(node as Element);
-    }
-  }
-  return found;
-}
-
 function xmlResource(resources: Resources, file: string): Element | undefined {
   const bytes = resources.get(file);
-  return bytes && parse(bytes.toString('utf8'), `res/${file}`);
+  return bytes && parseXml(bytes.toString('utf8'), `res/${file}`);
 }
 
 /** A value of values/<file>.xml by its name: <color name="…">, <string name="…">. */
 function value(resources: Resources, file: string, tag: string, name: string): string | undefined {
   const root = xmlResource(resources, `values/${file}.xml`);
   const entry =
-    root && children(root, tag).find((element) => element.getAttribute('name') === name);
+    root && childElements(root, tag).find((element) => element.getAttribute('name') === name);
   return entry?.textContent?.trim();
 }
 
@@ -94,14 +66,14 @@ export function readAppFace(
   /** The merged release manifest. */
   mergedManifest: string,
 ): AppFace {
-  const manifest = parse(mergedManifest, 'the merged release manifest');
-  const application = children(manifest, 'application')[0];
+  const manifest = parseXml(mergedManifest, 'the merged release manifest');
+  const application = childElements(manifest, 'application')[0];
   const attribute = (name: string) =>
     application?.hasAttributeNS(ANDROID_NS, name)
       ? application.getAttributeNS(ANDROID_NS, name)!
       : undefined;
   const notificationIcon =
-    (application ? children(application, 'meta-data') : [])
+    (application ? childElements(application, 'meta-data') : [])
       .find((item) => item.getAttributeNS(ANDROID_NS, 'name') === NOTIFICATION_ICON)
       ?.getAttributeNS(ANDROID_NS, 'resource') ?? undefined;
 
@@ -120,7 +92,7 @@ export function readAppFace(
   const adaptiveIcons = ['ic_launcher', 'ic_launcher_round'].map((name) => {
     const file = `mipmap-anydpi-v26/${name}.xml`;
     const root = xmlResource(resources, file);
-    const layers = root?.tagName === 'adaptive-icon' ? children(root) : [];
+    const layers = root?.tagName === 'adaptive-icon' ? childElements(root) : [];
     const background = layers
       .find((layer) => layer.tagName === 'background')
       ?.getAttributeNS(ANDROID_NS, 'drawable');
@@ -134,11 +106,11 @@ export function readAppFace(
   const styles = xmlResource(resources, 'values/styles.xml');
   const splashTheme =
     styles &&
-    children(styles, 'style').find(
+    childElements(styles, 'style').find(
       (style) => style.getAttribute('name') === 'Theme.App.SplashScreen',
     );
   const splashBackground = splashTheme
-    ? children(splashTheme, 'item')
+    ? childElements(splashTheme, 'item')
         .find((item) => item.getAttribute('name') === 'windowSplashScreenBackground')
         ?.textContent?.trim()
     : undefined;

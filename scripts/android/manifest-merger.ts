@@ -13,7 +13,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DOMParser, onWarningStopParsing } from '@xmldom/xmldom';
+import { parseXml } from './xml';
 
 /** The merger's jars and what it loads from them: the merger, its base library and Guava. */
 const CLASSPATH = [
@@ -71,16 +71,11 @@ export function mergerUnavailable(): string | undefined {
 export function adaptForMerger(source: ManifestSource): string {
   let root;
   try {
-    root = new DOMParser({ onError: onWarningStopParsing }).parseFromString(
-      source.xml,
-      'text/xml',
-    ).documentElement;
+    root = parseXml(source.xml, source.origin);
   } catch (error) {
-    throw new ManifestMergeError(
-      `${source.origin} is not well-formed XML: ${(error as Error).message}`,
-    );
+    throw new ManifestMergeError((error as Error).message);
   }
-  if (!root || root.tagName !== 'manifest') {
+  if (root.tagName !== 'manifest') {
     throw new ManifestMergeError(`${source.origin} has no <manifest> root element`);
   }
   const keepLines = (text: string) => text.replace(/[^\n]/g, '');
@@ -176,11 +171,4 @@ export function mergeManifestSets(inputs: readonly MergeInput[]): MergeResult[] 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/** One merge: the merged manifest; throws ManifestMergeError with the merger's message. */
-export function mergeManifests(input: MergeInput): string {
-  const [result] = mergeManifestSets([input]);
-  if (result!.error) throw result!.error;
-  return result!.merged!;
 }

@@ -1,8 +1,7 @@
 // Reads the Android project that `expo prebuild` generates and compares it with what the app needs.
 //
 // The manifests the phone gets are those AOSP's manifest merger makes of the app's manifest and
-// every linked library's (manifest-merger.ts); everything below reads the merged result. The
-// merged manifests are read with a namespace-aware XML parser that stops at any malformed input.
+// every linked library's (manifest-merger.ts); everything below reads the merged result.
 // The Gradle files are Groovy, for which there is no parser here: they are matched by regular
 // expressions anchored to whole lines, in the forms the template and the config plugins write, so
 // any other form reads as "not there" rather than being guessed at.
@@ -10,8 +9,6 @@
 // The merge covers the manifests in the repository: the app's and the autolinked libraries'. The
 // libraries' own Maven dependencies (Firebase's SDK, AndroidX, React Native itself) bring theirs
 // only when Gradle downloads them, so their few permissions are not in what is checked here.
-import { DOMParser, onWarningStopParsing, type Element } from '@xmldom/xmldom';
-
 import type { ExpectedProject } from './expected-project';
 import { gradleApplicationId, type LinkedLibrary } from './linked-libraries';
 import {
@@ -20,9 +17,7 @@ import {
   type ManifestSource,
   type MergeInput,
 } from './manifest-merger';
-
-const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
-const TOOLS_NS = 'http://schemas.android.com/tools';
+import { ANDROID_NS, attribute, childElements, parseXml, TOOLS_NS, type Element } from './xml';
 
 /** What Gradle merges into the app's manifest. */
 export interface ManifestSources {
@@ -154,35 +149,6 @@ export interface ProjectSummary {
   readonly googleServicesPluginApplied: boolean;
   readonly googleServicesPluginVersion: string | undefined;
   readonly googleServices: string | undefined;
-}
-
-function parseXml(xml: string, what: string): Element {
-  try {
-    const root = new DOMParser({ onError: onWarningStopParsing }).parseFromString(
-      xml,
-      'text/xml',
-    ).documentElement;
-    if (!root) throw new Error('no root element');
-    return root;
-  } catch (error) {
-    throw new Error(`${what} is not well-formed XML: ${(error as Error).message}`);
-  }
-}
-
-function childElements(parent: Element, tagName: string): Element[] {
-  const found: Element[] = [];
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === node.ELEMENT_NODE && (node as Element).tagName === tagName) {
-      found.push(node as Element);
-    }
-  }
-  return found;
-}
-
-function attribute(element: Element, namespace: string, name: string): string | undefined {
-  return element.hasAttributeNS(namespace, name)
-    ? element.getAttributeNS(namespace, name)!
-    : undefined;
 }
 
 function apiLevel(text: string, what: string): number {
