@@ -15,7 +15,7 @@ step() {
 }
 
 step 'npm ci' npm ci --no-audit --no-fund
-step 'Chromium' bash scripts/ensure-chromium.sh
+step 'Debian packages' bash scripts/ensure-chromium.sh
 step 'type check' npm run typecheck
 step 'lint' npm run lint
 step 'Android project' npm run check:android
