@@ -58,6 +58,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
+        '<rootDir>/*.test.ts',
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

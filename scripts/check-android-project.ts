@@ -1,6 +1,8 @@
 // Generates the Android project with `expo prebuild` in a scratch copy of the repository (the
-// working tree never gets an android/ folder) and checks what it declares against
-// scripts/android/expected-project.ts. Prints the manifest's summary; exits 1 on any difference.
+// working tree never gets an android/ folder), merges its manifest with every linked library's
+// through AOSP's manifest merger, for a release and a debug build, and checks what the merged
+// manifests declare against scripts/android/expected-project.ts. Prints the release manifest's
+// summary; exits 1 when the merger refuses (with its message) or on any difference.
 //
 // Prebuild works offline; it only needs a google-services.json, so a stand-in one is written into
 // the copy (the working tree's own file, if any, is neither read nor touched).
@@ -10,6 +12,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -18,11 +21,20 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { findFaceProblems, formatFace, readAppFace, type Resources } from './android/app-face';
 import { expectedProject } from './android/expected-project';
+import { gradleApplicationId, gradleNamespace, linkedLibraries } from './android/linked-libraries';
+import {
+  ManifestMergeError,
+  mergerUnavailable,
+  type ManifestSource,
+} from './android/manifest-merger';
 import {
   findProblems,
   formatSummary,
+  mergeBuildTypes,
   readPrebuiltProject,
+  type ManifestSources,
   type PrebuiltProject,
 } from './android/prebuilt-project';
 
@@ -71,53 +83,65 @@ function copyWorkingTree(to: string): void {
   symlinkSync(path.join(root, 'node_modules'), path.join(to, 'node_modules'), 'dir');
 }
 
-interface RnConfig {
-  dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
-}
-interface ExpoModules {
-  modules: { packageName: string; projects: { sourceDir: string }[] }[];
-}
-
-/** The Android libraries that Gradle links, asked the way the generated settings.gradle asks. */
-function linkedLibraries(projectRoot: string): { library: string; sourceDir: string }[] {
-  const autolinking = require.resolve('expo/bin/autolinking', { paths: [projectRoot] });
-  const ask = <T>(...args: string[]): T =>
-    JSON.parse(
-      execFileSync(process.execPath, [autolinking, ...args, '--json', '--platform', 'android'], {
-        cwd: projectRoot,
-        encoding: 'utf8',
-      }),
-    ) as T;
-  const reactNative = ask<RnConfig>('react-native-config');
-  const expo = ask<ExpoModules>('resolve');
-  const libraries = new Map<string, string>();
-  for (const [library, { platforms }] of Object.entries(reactNative.dependencies)) {
-    if (platforms.android) libraries.set(platforms.android.sourceDir, library);
-  }
-  for (const { packageName, projects } of expo.modules) {
-    for (const { sourceDir } of projects) libraries.set(sourceDir, packageName);
-  }
-  return [...libraries].map(([sourceDir, library]) => ({ library, sourceDir }));
-}
-
+/** The generated project, with its manifests merged; throws ManifestMergeError when they do not. */
 function readGenerated(projectRoot: string): PrebuiltProject {
   const android = path.join(projectRoot, 'android');
   const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
+  const appBuildGradle = read('app/build.gradle');
+  const appManifest = (buildType: string): ManifestSource | undefined => {
+    const file = `app/src/${buildType}/AndroidManifest.xml`;
+    return existsSync(path.join(android, file))
+      ? {
+          origin: `android/${file}`,
+          xml: read(file),
+          packageName: gradleNamespace(appBuildGradle) ?? '',
+        }
+      : undefined;
+  };
+  const applicationId = gradleApplicationId(appBuildGradle);
+  const sources: ManifestSources = {
+    app: appManifest('main')!,
+    appDebug: appManifest('debug'),
+    libraries: linkedLibraries(projectRoot, root),
+    placeholders: applicationId ? { applicationId } : {},
+  };
   const googleServices = path.join(android, 'app', 'google-services.json');
   return {
-    manifest: read('app/src/main/AndroidManifest.xml'),
-    libraryManifests: linkedLibraries(projectRoot).flatMap(({ library, sourceDir }) => {
-      const manifest = path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
-      return existsSync(manifest) ? [{ library, xml: readFileSync(manifest, 'utf8') }] : [];
-    }),
+    sources,
+    merged: mergeBuildTypes(sources),
     strings: read('app/src/main/res/values/strings.xml'),
-    appBuildGradle: read('app/build.gradle'),
+    appBuildGradle,
     projectBuildGradle: read('build.gradle'),
     googleServices: existsSync(googleServices) ? readFileSync(googleServices, 'utf8') : undefined,
   };
 }
 
+/** Every file under a res/ folder, by its path there. */
+function readResources(res: string): Resources {
+  const files = new Map<string, Buffer>();
+  for (const folder of existsSync(res) ? readdirSync(res) : []) {
+    for (const file of readdirSync(path.join(res, folder))) {
+      files.set(`${folder}/${file}`, readFileSync(path.join(res, folder, file)));
+    }
+  }
+  return files;
+}
+
+/** The res/ folder of the template prebuild starts from, as the installed expo ships it. */
+function templateResources(scratch: string): Resources {
+  const template = require.resolve('expo/template.tgz', { paths: [root] });
+  const into = path.join(scratch, '.template');
+  mkdirSync(into);
+  execFileSync('tar', ['-xzf', template, '-C', into, 'package/android/app/src/main/res']);
+  return readResources(path.join(into, 'package/android/app/src/main/res'));
+}
+
 function main(): number {
+  const unavailable = mergerUnavailable();
+  if (unavailable) {
+    console.error(`Cannot check the Android project: ${unavailable}`);
+    return 1;
+  }
   const scratch = mkdtempSync(path.join(tmpdir(), 'quillary-prebuild-'));
   try {
     copyWorkingTree(scratch);
@@ -132,9 +156,27 @@ function main(): number {
       console.error('expo prebuild failed (its output is above), so there is no project to check.');
       return 1;
     }
-    const summary = readPrebuiltProject(readGenerated(scratch));
-    const problems = findProblems(summary, expectedProject, standInGoogleServices);
-    console.log(`\nThe prebuilt Android project declares:\n${formatSummary(summary)}\n`);
+    let project: PrebuiltProject;
+    try {
+      project = readGenerated(scratch);
+    } catch (error) {
+      if (!(error instanceof ManifestMergeError)) throw error;
+      console.error(`\n${error.message}`);
+      return 1;
+    }
+    const summary = readPrebuiltProject(project);
+    const face = readAppFace(
+      readResources(path.join(scratch, 'android/app/src/main/res')),
+      templateResources(scratch),
+      project.merged.release,
+    );
+    const problems = [
+      ...findProblems(summary, expectedProject, standInGoogleServices),
+      ...findFaceProblems(face, expectedProject.face),
+    ];
+    console.log(
+      `\nThe prebuilt Android project declares:\n${formatSummary(summary)}\n${formatFace(face)}\n`,
+    );
     if (problems.length > 0) {
       console.error(`The prebuilt Android project is not what the app needs:`);
       for (const problem of problems) console.error(`  - ${problem}`);

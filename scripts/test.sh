@@ -17,7 +17,7 @@ step() {
 # Sourced, so that every later step runs on the Node.js it chose.
 step 'Node.js' source scripts/use-node.sh
 step 'npm ci' npm ci --no-audit --no-fund
-step 'Chromium' bash scripts/ensure-chromium.sh
+step 'Debian packages' bash scripts/ensure-chromium.sh
 step 'type check' npm run typecheck
 step 'lint' npm run lint
 step 'Android project' npm run check:android

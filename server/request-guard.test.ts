@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { DEVELOPMENT_ORIGIN } from '../src/config';
+
 import { DATA_FILE } from './app';
 import { DEMO_EMAIL } from './seed';
+import { acceptedHosts } from './request-guard';
 import { closeServices, startService, type TestService } from './test-helpers';
 
 let service: TestService;
@@ -44,6 +47,14 @@ const own = () => `127.0.0.1:${port}`;
 const json = { 'content-type': 'application/json' };
 /** The whole data file: a refused request must leave every byte of it as it was. */
 const stored = () => readFileSync(path.join(service.dataDir, DATA_FILE), 'utf8');
+
+describe('the app’s development builds', () => {
+  it('reach the service at their fallback address through adb reverse; the emulator’s 10.0.2.2 is refused', () => {
+    const hosts = acceptedHosts({ address: '127.0.0.1', family: 'IPv4', port: 8787 });
+    expect(hosts.has(new URL(DEVELOPMENT_ORIGIN).host)).toBe(true);
+    expect(hosts.has('10.0.2.2:8787')).toBe(false);
+  });
+});
 
 describe('requests from elsewhere', () => {
   it.each([

@@ -5,17 +5,35 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+// What this file reads of the global object: it is loaded in the browser, on the phone and in
+// plain Node (the services' and the development service's tests), which has none of these.
+const runtime = globalThis as {
+  document?: unknown;
+  location?: { origin: string };
+  /** Set by the bundle's prelude: true in a development build. */
+  __DEV__?: boolean;
+};
+
 // Only a web page has a document. Checking for it rather than asking react-native keeps this
-// module loadable in plain Node, where the services and their tests run.
+// module loadable in plain Node.
 function pageOrigin(): string | undefined {
-  return typeof document !== 'undefined' ? window.location.origin : undefined;
+  return runtime.document !== undefined ? runtime.location?.origin : undefined;
 }
 
-/** The Android emulator reaches the host machine's loopback at this address. */
-const NATIVE_DEVELOPMENT_ORIGIN = 'http://10.0.2.2:8787';
+/**
+ * Where a development build finds the development service without settings: on the computer it
+ * was started from, with `adb reverse tcp:8787 tcp:8787` (README). The service answers only to a
+ * loopback name, which localhost is and the emulator's 10.0.2.2 is not. A release build has no
+ * such fallback: it cannot be built without its settings (app.config.ts).
+ */
+export const DEVELOPMENT_ORIGIN = 'http://localhost:8787';
+
+function developmentOrigin(): string | undefined {
+  return runtime.__DEV__ === true ? DEVELOPMENT_ORIGIN : undefined;
+}
 
 const webOrigin = trimSlash(
-  process.env.EXPO_PUBLIC_WEB_ORIGIN || pageOrigin() || NATIVE_DEVELOPMENT_ORIGIN,
+  process.env.EXPO_PUBLIC_WEB_ORIGIN || pageOrigin() || developmentOrigin() || '',
 );
 
 export const config = {

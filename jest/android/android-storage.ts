@@ -10,7 +10,9 @@ import type * as ExpoFileSystem from 'expo-file-system';
 //   manifest may request (the app's does); without it every path operation there fails, a
 //   MediaStore entry's path included.
 // - Up to Android 10 the folder is written through its path, which needs the storage permission
-//   (asked through PermissionsAndroid, whose native module is here too).
+//   (asked through PermissionsAndroid, whose native module is here too). A file written so is not
+//   in MediaStore, where the Files app, the Downloads list and a computer over USB look, until the
+//   media scanner is asked to scan it (scanFile); a file MediaStore stored is there at once.
 
 export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
@@ -33,6 +35,8 @@ export interface AndroidStorage {
   storagePermission: 'granted' | 'denied';
   /** Whether the permission has been granted on this phone. */
   storageGranted: boolean;
+  /** Whether the media scanner fails, as it can when its service is busy or gone. */
+  scannerFails: boolean;
 }
 
 export const androidStorage: AndroidStorage = {
@@ -42,6 +46,7 @@ export const androidStorage: AndroidStorage = {
   legacyStorage: true,
   storagePermission: 'granted',
   storageGranted: false,
+  scannerFails: false,
 };
 
 /** Clears the phone's shared storage and sets its Android version and the app's manifest. */
@@ -53,6 +58,7 @@ export function resetAndroidStorage(
   androidStorage.entries.clear();
   Object.assign(androidStorage, { apiLevel, legacyStorage, storagePermission });
   androidStorage.storageGranted = false;
+  androidStorage.scannerFails = false;
 }
 
 const isShared = (path: string) => path.startsWith('/storage/');
@@ -177,6 +183,19 @@ export function createBlobUtilNative() {
 
     async mkdir() {
       return true;
+    },
+
+    // The phone scans on a thread of its own and answers once the file is in MediaStore.
+    scanFile(pairs: { path?: string; mime?: string }[], callback: (error: string | null) => void) {
+      if (androidStorage.scannerFails) return callback('MediaScannerConnection failed');
+      for (const { path } of pairs) {
+        const target = path === undefined ? null : resolve(path);
+        const known = [...androidStorage.entries.values()].includes(target ?? '');
+        if (target !== null && androidStorage.files.has(target) && !known) {
+          androidStorage.entries.set(`content://media/external/file/${(nextEntry += 1)}`, target);
+        }
+      }
+      setTimeout(() => callback(null), 0);
     },
 
     cp(source: string, destination: string, callback: (error: string | null) => void) {

@@ -99,6 +99,24 @@ mockNativeModuleFile('expo-local-authentication', 'ExpoLocalAuthentication.js', 
 /** The notification channels the app has created on this phone, by id. */
 export const notificationChannels = new Map<string, Record<string, unknown>>();
 
+/** What expo-notifications' native side has logged as errors (its JS logger). */
+export const notificationErrors: string[] = [];
+
+/**
+ * A channel's sound as the phone's module reads the options and reports the channel back: no
+ * `sound` means the default notification sound, null none, and any text the name of a sound in
+ * the app's res/raw, of which the app packages none; an unknown name is logged and falls back to
+ * the default sound.
+ */
+function channelSound(channel: Record<string, unknown>): 'default' | 'custom' | null {
+  if (!('sound' in channel) || channel.sound === undefined) return 'default';
+  if (channel.sound === null) return null;
+  notificationErrors.push(
+    `expo-notifications: Custom sound '${String(channel.sound)}' not found in native app.`,
+  );
+  return 'default';
+}
+
 // Newer expo-notifications modules that jest-expo's table does not know yet.
 mockNativeModuleFile('expo-notifications', 'NotificationChannelManager.native.js', () => ({
   __esModule: true,
@@ -107,7 +125,12 @@ mockNativeModuleFile('expo-notifications', 'NotificationChannelManager.native.js
     getNotificationChannelAsync: async (id: string) => notificationChannels.get(id) ?? null,
     // Android keeps an existing channel's settings; only its name and description may change.
     setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
-      const created = { ...channel, ...notificationChannels.get(id), id };
+      const created = {
+        ...channel,
+        sound: channelSound(channel),
+        ...notificationChannels.get(id),
+        id,
+      };
       notificationChannels.set(id, created);
       return created;
     },

@@ -1,6 +1,9 @@
 // What the Android project that `expo prebuild` generates must say. A new phone facility that
 // needs a permission adds it to `permissions`; anything the project declares beyond this list
 // fails the check.
+import { AppColors } from '../../src/theme/palette';
+
+import type { ExpectedFace } from './app-face';
 
 export interface ExpectedPermission {
   readonly name: string;
@@ -20,6 +23,13 @@ export interface ExpectedProject {
    * folder by path, which needs it.
    */
   readonly legacyExternalStorage: boolean;
+  /**
+   * Whether each build type may send plain HTTP: a release build talks to the service over HTTPS
+   * only; a development build reaches the development service at http://localhost.
+   */
+  readonly cleartextTraffic: { readonly release: boolean; readonly debug: boolean };
+  /** The launcher icon, the splash screen and the style the system draws the app in. */
+  readonly face: ExpectedFace;
 }
 
 export const expectedProject: ExpectedProject = {
@@ -65,4 +75,14 @@ export const expectedProject: ExpectedProject = {
     },
   ],
   legacyExternalStorage: true,
+  cleartextTraffic: { release: false, debug: true },
+  face: {
+    // The launcher icon is the notifications' small icon too.
+    icon: '@mipmap/ic_launcher',
+    roundIcon: '@mipmap/ic_launcher_round',
+    // The brand mark's tile, and the page of the splash screen the app opens on.
+    iconBackground: AppColors.primary,
+    splashBackground: AppColors.page,
+    userInterfaceStyle: 'light',
+  },
 };

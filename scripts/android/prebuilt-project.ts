@@ -1,22 +1,103 @@
 // Reads the Android project that `expo prebuild` generates and compares it with what the app needs.
 //
-// The manifests are read with a namespace-aware XML parser that stops at any malformed input. The
-// Gradle files are Groovy, for which there is no parser here: they are matched by regular
+// The manifests the phone gets are those AOSP's manifest merger makes of the app's manifest and
+// every linked library's (manifest-merger.ts); everything below reads the merged result.
+// The Gradle files are Groovy, for which there is no parser here: they are matched by regular
 // expressions anchored to whole lines, in the forms the template and the config plugins write, so
 // any other form reads as "not there" rather than being guessed at.
-import { DOMParser, onWarningStopParsing, type Element } from '@xmldom/xmldom';
-
+//
+// The merge covers the manifests in the repository: the app's and the autolinked libraries'. The
+// libraries' own Maven dependencies (Firebase's SDK, AndroidX, React Native itself) bring theirs
+// only when Gradle downloads them, so their few permissions are not in what is checked here.
 import type { ExpectedProject } from './expected-project';
+import { gradleApplicationId, type LinkedLibrary } from './linked-libraries';
+import {
+  ManifestMergeError,
+  mergeManifestSets,
+  type ManifestSource,
+  type MergeInput,
+} from './manifest-merger';
+import { ANDROID_NS, attribute, childElements, parseXml, TOOLS_NS, type Element } from './xml';
 
-const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
-const TOOLS_NS = 'http://schemas.android.com/tools';
+/** What Gradle merges into the app's manifest. */
+export interface ManifestSources {
+  /** android/app/src/main/AndroidManifest.xml */
+  readonly app: ManifestSource;
+  /** android/app/src/debug/AndroidManifest.xml, which debug builds lay over the main one. */
+  readonly appDebug: ManifestSource | undefined;
+  readonly libraries: readonly LinkedLibrary[];
+  /** The app's own placeholders (applicationId). */
+  readonly placeholders: Readonly<Record<string, string>>;
+}
+
+export interface MergedManifests {
+  readonly release: string;
+  readonly debug: string;
+}
+
+function buildTypeInputs(sources: ManifestSources): MergeInput[] {
+  const placeholders = Object.assign(
+    {},
+    ...sources.libraries.map((library) => library.placeholders),
+    sources.placeholders,
+  ) as Record<string, string>;
+  return [
+    {
+      main: sources.app,
+      libraries: sources.libraries.map((library) => library.main),
+      placeholders,
+    },
+    {
+      main: sources.app,
+      overlays: sources.appDebug ? [sources.appDebug] : [],
+      // Gradle lays a library's debug manifest over its main one before the app's merge; here
+      // both go into the app's merge, which differs only where the two conflict.
+      libraries: sources.libraries.flatMap((library) =>
+        library.debug ? [library.main, library.debug] : [library.main],
+      ),
+      placeholders,
+    },
+  ];
+}
+
+/**
+ * The merged manifests of a release and a debug build of each project, in one run of the merger;
+ * a ManifestMergeError with the merger's message, naming the build type, for a project whose
+ * manifests do not merge.
+ */
+export function mergeBuildTypeSets(
+  projects: readonly ManifestSources[],
+): (MergedManifests | ManifestMergeError)[] {
+  const results = mergeManifestSets(projects.flatMap(buildTypeInputs));
+  return projects.map((_, index) => {
+    const [release, debug] = [results[2 * index]!, results[2 * index + 1]!];
+    const messages = (
+      [
+        ['release', release],
+        ['debug', debug],
+      ] as const
+    ).flatMap(([buildType, result]) =>
+      result.error
+        ? [`The ${buildType} build's manifests do not merge:\n${result.error.message}`]
+        : [],
+    );
+    if (messages.length > 0) return new ManifestMergeError(messages.join('\n\n'));
+    return { release: release.merged!, debug: debug.merged! };
+  });
+}
+
+/** The merged manifests of a release and a debug build; throws ManifestMergeError. */
+export function mergeBuildTypes(sources: ManifestSources): MergedManifests {
+  const [result] = mergeBuildTypeSets([sources]);
+  if (result instanceof ManifestMergeError) throw result;
+  return result!;
+}
 
 /** The generated files the check reads, as text. */
 export interface PrebuiltProject {
-  /** android/app/src/main/AndroidManifest.xml */
-  readonly manifest: string;
-  /** The manifests of the linked native libraries, which Gradle merges into the app's. */
-  readonly libraryManifests: readonly { readonly library: string; readonly xml: string }[];
+  /** What went into the merge, to tell who declares what. */
+  readonly sources: ManifestSources;
+  readonly merged: MergedManifests;
   /** android/app/src/main/res/values/strings.xml */
   readonly strings: string;
   /** android/app/build.gradle */
@@ -29,13 +110,14 @@ export interface PrebuiltProject {
 
 export interface DeclaredPermission {
   readonly name: string;
-  /** The last API level it is requested for once merged; undefined means every level. */
+  /** The last API level the merged manifest requests it for; undefined means every level. */
   readonly maxSdkVersion: number | undefined;
-  /** "app" for the app's own manifest, otherwise the library names. */
+  /** "app" for the app's own manifest, otherwise the libraries whose manifests declare it. */
   readonly declaredBy: readonly string[];
 }
 
 export interface DeclaredActivity {
+  /** The class, as the merged manifest names it (in full). */
   readonly name: string;
   /** "app" or the library whose manifest declares it. */
   readonly declaredBy: string;
@@ -44,57 +126,29 @@ export interface DeclaredActivity {
   readonly launcher: boolean;
 }
 
+export interface CleartextSetting {
+  /** The application's android:usesCleartextTraffic, as written. */
+  readonly usesCleartextTraffic: string | undefined;
+  /** android:networkSecurityConfig, which decides in its place from Android 7 on. */
+  readonly networkSecurityConfig: string | undefined;
+}
+
 export interface ProjectSummary {
   readonly applicationId: string | undefined;
   readonly launcherName: string | undefined;
-  /** The permissions of the merged manifest, as far as the linked libraries' manifests tell. */
+  /** The permissions of the merged release manifest. */
   readonly permissions: readonly DeclaredPermission[];
   /** Permissions the app's manifest removes from whatever declares them. */
   readonly removedPermissions: readonly string[];
   readonly metaData: ReadonlyMap<string, string>;
-  /** The application's android:requestLegacyExternalStorage, as written. */
+  /** The application's android:requestLegacyExternalStorage, as merged. */
   readonly requestLegacyExternalStorage: string | undefined;
+  /** Each build type's say on plain HTTP, as its merged manifest has it. */
+  readonly cleartext: { readonly release: CleartextSetting; readonly debug: CleartextSetting };
   readonly activities: readonly DeclaredActivity[];
   readonly googleServicesPluginApplied: boolean;
   readonly googleServicesPluginVersion: string | undefined;
   readonly googleServices: string | undefined;
-}
-
-interface PermissionEntry {
-  readonly name: string;
-  readonly maxSdkVersion: number | undefined;
-  readonly removed: boolean;
-  /** tools:replace="android:maxSdkVersion": this limit wins over the libraries' limits. */
-  readonly overridesMaxSdk: boolean;
-}
-
-function parseXml(xml: string, what: string): Element {
-  try {
-    const root = new DOMParser({ onError: onWarningStopParsing }).parseFromString(
-      xml,
-      'text/xml',
-    ).documentElement;
-    if (!root) throw new Error('no root element');
-    return root;
-  } catch (error) {
-    throw new Error(`${what} is not well-formed XML: ${(error as Error).message}`);
-  }
-}
-
-function childElements(parent: Element, tagName: string): Element[] {
-  const found: Element[] = [];
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === node.ELEMENT_NODE && (node as Element).tagName === tagName) {
-      found.push(node as Element);
-    }
-  }
-  return found;
-}
-
-function attribute(element: Element, namespace: string, name: string): string | undefined {
-  return element.hasAttributeNS(namespace, name)
-    ? element.getAttributeNS(namespace, name)!
-    : undefined;
 }
 
 function apiLevel(text: string, what: string): number {
@@ -102,84 +156,52 @@ function apiLevel(text: string, what: string): number {
   return Number(text);
 }
 
-function permissionEntries(manifest: Element, what: string): PermissionEntry[] {
-  const elements = [
+function permissionElements(manifest: Element): Element[] {
+  return [
     ...childElements(manifest, 'uses-permission'),
     ...childElements(manifest, 'uses-permission-sdk-23'),
   ];
-  return elements.map((element) => {
-    const name = attribute(element, ANDROID_NS, 'name');
-    if (!name) throw new Error(`${what}: a <${element.tagName}> without android:name`);
-    const limit = attribute(element, ANDROID_NS, 'maxSdkVersion');
-    const replaced = (attribute(element, TOOLS_NS, 'replace') ?? '').split(',');
-    return {
-      name,
-      maxSdkVersion: limit === undefined ? undefined : apiLevel(limit, what),
-      removed: attribute(element, TOOLS_NS, 'node') === 'remove',
-      overridesMaxSdk: replaced.some((item) => item.trim() === 'android:maxSdkVersion'),
-    };
-  });
 }
 
-/** The widest of several limits: no limit at all beats any API level. */
-function widest(limits: readonly (number | undefined)[]): number | undefined {
-  return limits.includes(undefined) ? undefined : Math.max(...(limits as number[]));
+function permissionName(element: Element, what: string): string {
+  const name = attribute(element, ANDROID_NS, 'name');
+  if (!name) throw new Error(`${what}: a <${element.tagName}> without android:name`);
+  return name;
 }
 
-/**
- * Gradle's manifest merger adds every library's permissions to the app's, except those the app's
- * manifest marks tools:node="remove". A limit the app's manifest sets with tools:replace wins;
- * otherwise the permission is taken to reach as far as the widest declaration.
- */
-function mergePermissions(
-  app: readonly PermissionEntry[],
-  libraries: readonly { library: string; entries: readonly PermissionEntry[] }[],
-): { permissions: DeclaredPermission[]; removed: string[] } {
-  const removed = new Set(app.filter((entry) => entry.removed).map((entry) => entry.name));
-  const merged = new Map<
-    string,
-    { declaredBy: string[]; limits: (number | undefined)[]; override?: { limit?: number } }
-  >();
-  const add = (declaredBy: string, entry: PermissionEntry) => {
-    if (entry.removed || removed.has(entry.name)) return;
-    const item = merged.get(entry.name) ?? { declaredBy: [], limits: [] };
-    if (!item.declaredBy.includes(declaredBy)) item.declaredBy.push(declaredBy);
-    item.limits.push(entry.maxSdkVersion);
-    if (declaredBy === 'app' && entry.overridesMaxSdk)
-      item.override = { limit: entry.maxSdkVersion };
-    merged.set(entry.name, item);
+/** A class name as the merger writes it: a leading dot or no dot at all means the package's. */
+function fullClassName(name: string, packageName: string): string {
+  if (name.startsWith('.')) return packageName + name;
+  return name.includes('.') ? name : `${packageName}.${name}`;
+}
+
+/** The manifests that went into the merge, each under the name of who declares it. */
+function declarers(sources: ManifestSources): { by: string; root: Element; packageName: string }[] {
+  const read = (by: string, source: ManifestSource) => {
+    const root = parseXml(source.xml, source.origin);
+    return { by, root, packageName: root.getAttribute('package') || source.packageName };
   };
-  app.forEach((entry) => add('app', entry));
-  libraries.forEach(({ library, entries }) => entries.forEach((entry) => add(library, entry)));
-  const permissions = [...merged]
-    .map(([name, item]) => ({
-      name,
-      maxSdkVersion: item.override ? item.override.limit : widest(item.limits),
-      declaredBy: item.declaredBy,
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name));
-  return { permissions, removed: [...removed].sort() };
+  return [
+    read('app', sources.app),
+    ...sources.libraries.map((library) => read(library.library, library.main)),
+  ];
 }
 
-function activities(manifest: Element, declaredBy: string): DeclaredActivity[] {
-  return childElements(manifest, 'application').flatMap((application) =>
-    childElements(application, 'activity').map((activity) => ({
-      name: attribute(activity, ANDROID_NS, 'name') ?? '(unnamed)',
-      declaredBy,
-      screenOrientation: attribute(activity, ANDROID_NS, 'screenOrientation'),
-      label: attribute(activity, ANDROID_NS, 'label'),
-      launcher: childElements(activity, 'intent-filter').some(
-        (filter) =>
-          childElements(filter, 'action').some(
-            (action) => attribute(action, ANDROID_NS, 'name') === 'android.intent.action.MAIN',
-          ) &&
-          childElements(filter, 'category').some(
-            (category) =>
-              attribute(category, ANDROID_NS, 'name') === 'android.intent.category.LAUNCHER',
-          ),
+function isLauncher(activity: Element): boolean {
+  return childElements(activity, 'intent-filter').some(
+    (filter) =>
+      childElements(filter, 'action').some(
+        (action) => attribute(action, ANDROID_NS, 'name') === 'android.intent.action.MAIN',
+      ) &&
+      childElements(filter, 'category').some(
+        (category) =>
+          attribute(category, ANDROID_NS, 'name') === 'android.intent.category.LAUNCHER',
       ),
-    })),
   );
+}
+
+function applicationOf(manifest: Element): Element | undefined {
+  return childElements(manifest, 'application')[0];
 }
 
 /** A label as the launcher shows it: literal text, or a string resource looked up. */
@@ -192,23 +214,48 @@ function resolveLabel(label: string | undefined, strings: Element): string | und
   return entry?.textContent ?? undefined;
 }
 
+function cleartextOf(application: Element | undefined): CleartextSetting {
+  return {
+    usesCleartextTraffic: application && attribute(application, ANDROID_NS, 'usesCleartextTraffic'),
+    networkSecurityConfig:
+      application && attribute(application, ANDROID_NS, 'networkSecurityConfig'),
+  };
+}
+
 export function readPrebuiltProject(project: PrebuiltProject): ProjectSummary {
-  const manifest = parseXml(project.manifest, "the app's AndroidManifest.xml");
+  const merged = parseXml(project.merged.release, 'the merged release manifest');
+  const debug = parseXml(project.merged.debug, 'the merged debug manifest');
   const strings = parseXml(project.strings, 'strings.xml');
-  const libraries = project.libraryManifests.map(({ library, xml }) => ({
-    library,
-    root: parseXml(xml, `${library}'s AndroidManifest.xml`),
-  }));
+  const sources = declarers(project.sources);
+  const app = sources[0]!;
 
-  const { permissions, removed } = mergePermissions(
-    permissionEntries(manifest, "the app's manifest"),
-    libraries.map(({ library, root }) => ({
-      library,
-      entries: permissionEntries(root, `${library}'s manifest`),
-    })),
-  );
+  const declaring = (name: string) =>
+    sources
+      .filter(({ root }) =>
+        permissionElements(root).some(
+          (element) =>
+            attribute(element, ANDROID_NS, 'name') === name &&
+            attribute(element, TOOLS_NS, 'node') !== 'remove',
+        ),
+      )
+      .map(({ by }) => by);
+  const permissions = permissionElements(merged)
+    .map((element) => {
+      const name = permissionName(element, 'the merged manifest');
+      const limit = attribute(element, ANDROID_NS, 'maxSdkVersion');
+      return {
+        name,
+        maxSdkVersion: limit === undefined ? undefined : apiLevel(limit, name),
+        declaredBy: declaring(name),
+      };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+  const removedPermissions = permissionElements(app.root)
+    .filter((element) => attribute(element, TOOLS_NS, 'node') === 'remove')
+    .map((element) => permissionName(element, "the app's manifest"))
+    .sort();
 
-  const application = childElements(manifest, 'application')[0];
+  const application = applicationOf(merged);
   const metaData = new Map<string, string>();
   for (const item of application ? childElements(application, 'meta-data') : []) {
     const name = attribute(item, ANDROID_NS, 'name');
@@ -216,24 +263,39 @@ export function readPrebuiltProject(project: PrebuiltProject): ProjectSummary {
     if (name !== undefined && value !== undefined) metaData.set(name, value);
   }
 
-  const ownActivities = activities(manifest, 'app');
-  const launcher = ownActivities.find((activity) => activity.launcher);
+  const declaredActivities = sources.flatMap(({ by, root, packageName }) =>
+    (applicationOf(root) ? childElements(applicationOf(root)!, 'activity') : []).map(
+      (activity) => ({
+        by,
+        name: fullClassName(attribute(activity, ANDROID_NS, 'name') ?? '', packageName),
+      }),
+    ),
+  );
+  const activities = (application ? childElements(application, 'activity') : []).map((activity) => {
+    const name = attribute(activity, ANDROID_NS, 'name') ?? '(unnamed)';
+    return {
+      name,
+      declaredBy: declaredActivities.find((declared) => declared.name === name)?.by ?? '(unknown)',
+      screenOrientation: attribute(activity, ANDROID_NS, 'screenOrientation'),
+      label: attribute(activity, ANDROID_NS, 'label'),
+      launcher: isLauncher(activity),
+    };
+  });
+  const launcher = activities.find((activity) => activity.launcher);
   // An activity without a label of its own shows the application's.
   const launcherLabel =
     launcher?.label ?? (application && attribute(application, ANDROID_NS, 'label'));
 
   return {
-    applicationId: project.appBuildGradle.match(/^\s*applicationId\s+['"]([^'"]+)['"]\s*$/m)?.[1],
+    applicationId: gradleApplicationId(project.appBuildGradle),
     launcherName: resolveLabel(launcherLabel, strings),
     permissions,
-    removedPermissions: removed,
+    removedPermissions,
     metaData,
     requestLegacyExternalStorage:
       application && attribute(application, ANDROID_NS, 'requestLegacyExternalStorage'),
-    activities: [
-      ...ownActivities,
-      ...libraries.flatMap(({ library, root }) => activities(root, library)),
-    ],
+    cleartext: { release: cleartextOf(application), debug: cleartextOf(applicationOf(debug)) },
+    activities,
     googleServicesPluginApplied:
       /^apply plugin:\s*['"]com\.google\.gms\.google-services['"]\s*$/m.test(
         project.appBuildGradle,
@@ -305,6 +367,21 @@ export function findProblems(
     );
   }
 
+  for (const buildType of ['release', 'debug'] as const) {
+    const setting = summary.cleartext[buildType];
+    const wanted = expected.cleartextTraffic[buildType];
+    if (setting.networkSecurityConfig !== undefined) {
+      problems.push(
+        `the ${buildType} manifest leaves plain HTTP to the network security config ${setting.networkSecurityConfig}, which this check does not read; expected usesCleartextTraffic="${wanted}" alone`,
+      );
+    } else if (setting.usesCleartextTraffic !== String(wanted)) {
+      // Unset means allowed up to Android 8.1 and refused from Android 9 on (targetSdk 28+).
+      problems.push(
+        `the ${buildType} manifest's usesCleartextTraffic is ${setting.usesCleartextTraffic ?? 'unset'}, expected ${wanted}: ${wanted ? 'a development build reaches the development service over http://' : 'a release build must not send plain HTTP on any Android version'}`,
+      );
+    }
+  }
+
   const channelKey = 'com.google.firebase.messaging.default_notification_channel_id';
   const channel = summary.metaData.get(channelKey);
   if (channel !== expected.notificationChannelId) {
@@ -342,6 +419,7 @@ export function formatSummary(summary: ProjectSummary): string {
     ...summary.permissions.map((item) => `  ${permission(item)}`),
     `removed: ${summary.removedPermissions.join(', ') || '(none)'}`,
     `requestLegacyExternalStorage: ${summary.requestLegacyExternalStorage ?? '(unset)'}`,
+    `usesCleartextTraffic: release ${summary.cleartext.release.usesCleartextTraffic ?? '(unset)'}, debug ${summary.cleartext.debug.usesCleartextTraffic ?? '(unset)'}`,
     'meta-data:',
     ...[...summary.metaData].map(([name, value]) => `  ${name} = ${value}`),
     'activities:',

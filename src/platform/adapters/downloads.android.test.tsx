@@ -78,6 +78,33 @@ describe('saving to the Download folder', () => {
   );
 });
 
+describe('what other apps see of a saved document', () => {
+  it.each([34, 30, 29, 28])(
+    'on API %i the file is in MediaStore, where the Files app and a computer look',
+    async (level) => {
+      phone(level, 'none');
+      const written = await createNativeDownloads().save({
+        name: NAME,
+        bytes: bytes('new'),
+        mimeType: PDF_MIME_TYPE,
+      });
+      expect([...androidStorage.entries.values()]).toEqual([`${DOWNLOAD_DIR}/${written}`]);
+    },
+  );
+
+  it('still reports the document saved when the media scanner fails, as it is', async () => {
+    phone(28, 'none');
+    androidStorage.scannerFails = true;
+    const written = await createNativeDownloads().save({
+      name: NAME,
+      bytes: bytes('new'),
+      mimeType: PDF_MIME_TYPE,
+    });
+    expect(written).toBe(NAME);
+    expect(folder()).toEqual({ [NAME]: 'new' });
+  });
+});
+
 describe('when the Download folder cannot be written by path', () => {
   const save = () =>
     createNativeDownloads().save({ name: NAME, bytes: bytes('new'), mimeType: PDF_MIME_TYPE });

@@ -31,7 +31,7 @@ async function storedName(uri: string, asked: string): Promise<string> {
  * is not the app's stays, and the name MediaStore gave is read back.
  * Up to Android 10 the folder is written directly, which needs WRITE_EXTERNAL_STORAGE (and, on
  * Android 10, the legacy storage the app's manifest requests): an earlier file of the same name is
- * replaced. On Android 10 itself MediaStore would leave the app no way to remove its earlier copy
+ * replaced, and the new one is handed to the media scanner. On Android 10 itself MediaStore would leave the app no way to remove its earlier copy
  * or to learn the name it gave the new one.
  * Resolves with the name the file was written under.
  */
@@ -56,6 +56,10 @@ async function saveToDownloads(file: NamedFile, stagedPath: string): Promise<str
   if (!(await fs.isDir(DOWNLOAD_FOLDER))) await fs.mkdir(DOWNLOAD_FOLDER);
   // cp truncates a file that is already there, so the earlier copy is replaced.
   await fs.cp(stagedPath, target);
+  // A file written by path reaches MediaStore, where the Files app, the Downloads list and a
+  // computer over USB look, only once the media scanner has seen it. The document is saved either
+  // way: should the scan fail, the system finds it at its own next scan of the folder.
+  await fs.scanFile([{ path: target, mime: file.mimeType }]).catch(() => undefined);
   return file.name;
 }
 

@@ -9,7 +9,9 @@ function given(token: string | null | undefined): string | undefined {
 
 /**
  * Standard Google sign-in with the scopes "email" and "profile"; no hosted domain and no server
- * client id, so Google decides whether an ID token comes with the account.
+ * client id. On Android the library asks Google for an ID token only with a web client id
+ * (`webClientId`), so no ID token comes: the app signs in to the service with the access token
+ * alone, which the sign-in request allows.
  */
 export function createNativeGoogleSignIn(): GoogleSignIn {
   let configured = false;

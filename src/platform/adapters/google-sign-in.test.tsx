@@ -14,7 +14,7 @@ describe('native Google Sign-In', () => {
       { idToken: 'id', accessToken: 'access' },
       { type: 'success', idToken: 'id', accessToken: 'access' },
     ],
-    // Without a server client id Google may give no ID token; empty means missing.
+    // Without a server client id Android gives no ID token; empty means missing too.
     [
       'an access token only',
       { idToken: '', accessToken: 'access' },

@@ -31,7 +31,9 @@ export function createNativeLocalNotifications(): LocalNotifications {
         description: channel.description,
         importance: IMPORTANCE[channel.importance],
         showBadge: channel.showBadge,
-        sound: channel.sound ? 'default' : null,
+        // Without a sound the channel has the default one; a text would name a sound packaged in
+        // res/raw, and "default" is none (the library logs it as missing at every start).
+        ...(channel.sound ? {} : { sound: null }),
         enableVibrate: channel.vibration,
         enableLights: channel.lights,
         audioAttributes: { usage: AUDIO_USAGE[channel.audioUsage] },
