@@ -120,7 +120,7 @@ function readByStandIn(): boolean {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
   const caller = frames.find((frame) => /\(?\//.test(frame) && !frame.includes(__filename));
   const file = /\(?([^()\s]+?):\d+:\d+\)?$/.exec(caller ?? '')?.[1] ?? '';
-  return STAND_IN_FILE.test(file);
+  return STAND_IN_FILE.test(file) && !/\.test\.[jt]sx?$/.test(file);
 }
 
 /**

@@ -341,19 +341,20 @@ function kotlin(type: ArgType, value: unknown, shared: SharedObjects, inMap?: st
     throw new Coded('ERR_NULL_ARGUMENT', 'Cannot assigned null to not nullable type.');
   }
   if (inMap !== undefined) {
-    // ReadableNativeMap.checkInstance: the entry must already be of the field's kind.
-    const wanted: Partial<Record<ArgType['kind'], string>> = {
-      string: 'String',
-      number: 'Double',
-      boolean: 'Boolean',
-      readableMap: 'ReadableNativeMap',
-      record: 'ReadableNativeMap',
-      readableArray: 'ReadableArray',
+    // ReadableNativeMap.checkInstance: the entry must be of the class the getter asks for
+    // (the class an entry has, the name the message gives the class asked for).
+    const getter: Partial<Record<ArgType['kind'], [string, string]>> = {
+      string: ['String', 'String'],
+      number: ['Double', 'Double'],
+      boolean: ['Boolean', 'Boolean'],
+      readableMap: ['ReadableNativeMap', 'ReadableNativeMap'],
+      record: ['ReadableNativeMap', 'ReadableNativeMap'],
+      readableArray: ['ReadableNativeArray', 'ReadableArray'],
     };
-    const target = wanted[type.kind];
-    if (target && mapEntryClass(value) !== target.replace('ReadableArray', 'ReadableNativeArray')) {
+    const [entryClass, asked] = getter[type.kind] ?? [];
+    if (entryClass && mapEntryClass(value) !== entryClass) {
       throw unexpected(
-        `com.facebook.react.bridge.UnexpectedNativeTypeException: Value for ${inMap} cannot be cast from ${mapEntryClass(value)} to ${target}`,
+        `com.facebook.react.bridge.UnexpectedNativeTypeException: Value for ${inMap} cannot be cast from ${mapEntryClass(value)} to ${asked}`,
       );
     }
   }
@@ -379,7 +380,7 @@ function kotlin(type: ArgType, value: unknown, shared: SharedObjects, inMap?: st
     case 'list':
       for (const element of Array.isArray(value) ? value : [value]) {
         try {
-          kotlin(type.element, element, shared, inMap === undefined ? undefined : inMap);
+          kotlin(type.element, element, shared, inMap);
         } catch (error) {
           if (!(error instanceof Coded)) throw error;
           throw caused(
