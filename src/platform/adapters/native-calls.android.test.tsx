@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { notificationChannels } from '../../../jest/android/expo-native-modules';
+import { NOTIFICATION_CHANNEL } from '../../services/notification-service';
 import type { AudioPlayerState } from '../media-ports';
 import { createNativeAudio } from './audio.native';
 import { createNativeLocalNotifications } from './local-notifications.native';
@@ -47,27 +48,19 @@ describe('native adapters call their modules as the phone’s modules take it', 
     expect(take.isPlaying()).toBe(false);
   });
 
-  it('a channel is made and a notification shown on it', async () => {
+  it('the app’s channel is made and a notification shown on it', async () => {
     const notifications = createNativeLocalNotifications();
-    await notifications.createChannel({
-      id: 'native-calls',
-      name: '알림',
-      description: '설명',
-      importance: 'high',
-      showBadge: true,
-      sound: true,
-      vibration: true,
-      lights: false,
-      audioUsage: 'notification',
-    });
+    await notifications.createChannel(NOTIFICATION_CHANNEL);
     await notifications.initialize();
     await notifications.show({
       id: 'message-1',
       title: '제목',
       body: '내용',
-      channelId: 'native-calls',
+      channelId: NOTIFICATION_CHANNEL.id,
     });
-    expect(notificationChannels.get('native-calls')).toMatchObject({ name: '알림' });
+    expect(notificationChannels.get(NOTIFICATION_CHANNEL.id)).toMatchObject({
+      name: NOTIFICATION_CHANNEL.name,
+    });
   });
 
   it('messaging asks for the permission, reads the token and subscribes', async () => {
