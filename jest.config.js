@@ -37,7 +37,7 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx', '<rootDir>/jest/**/*.android.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-android.ts'],
       // Jest takes the first pattern that matches, so the fonts' own transformer comes first.
       transform: {
@@ -63,7 +63,9 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/jest/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.ts$'],
       // As Metro prefers a `.native.ts` or `.web.ts` file, plain Node prefers a `.node.ts` one.
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'jsx', 'json', 'node'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './jest/babel.node.js' }] },

@@ -1,12 +1,24 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The Android project runs the app's real native adapters. Below them, each library runs its own
 // JavaScript: where a library ships a Jest mock it is used, and otherwise its native module (the
-// bridge object) is replaced by a small one here. None of the app's own modules is mocked.
+// bridge object) is replaced by a small one here. Every Expo module's native side, jest-expo's
+// and ours, takes only the arguments its Kotlin declaration takes. None of the app's own modules
+// is mocked.
 import { createBlobUtilNative, createPermissionsNative } from './android/android-storage';
+import { createAsyncStorageNative } from './android/async-storage-native';
+import { checkNativeModules } from './android/checked-native-modules';
+import { checkedTurboModule, turboModuleSpec } from './android/codegen-specs';
+import { nativeStandIns } from './android/expo-native-modules';
 import { createFirebaseAppModule, createFirebaseMessagingModule } from './android/firebase-native';
 import { createNodeNetworking } from './android/node-networking';
-import './android/expo-native-modules';
+import { checkGoogleSignIn } from './android/google-sign-in-native';
 import './library-mocks';
+
+checkNativeModules(nativeStandIns);
+
+// AsyncStorage's own JavaScript runs, over a stand-in for its native module. (`dontMock` is not
+// hoisted above the imports, so it comes after library-mocks' mock, which it undoes.)
+jest.dontMock('@react-native-async-storage/async-storage');
 
 const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 const { polyfillGlobal } = require('react-native/Libraries/Utilities/PolyfillFunctions');
@@ -38,10 +50,18 @@ NativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants, Ve
 delete NativeModules.ExpoGo;
 delete require('expo-modules-core').NativeModulesProxy.ExpoGo;
 
-NativeModules.NativeRNFBTurboApp = createFirebaseAppModule();
-NativeModules.NativeRNFBTurboMessaging = createFirebaseMessagingModule();
-NativeModules.ReactNativeBlobUtil = createBlobUtilNative();
-NativeModules.PermissionsAndroid = createPermissionsNative();
+// The TurboModules' stand-ins, each held to its library's codegen spec.
+const turboModules: [string, string, object][] = [
+  ['@react-native-firebase/app', 'NativeRNFBTurboApp', createFirebaseAppModule()],
+  ['@react-native-firebase/messaging', 'NativeRNFBTurboMessaging', createFirebaseMessagingModule()],
+  ['react-native-blob-util', 'ReactNativeBlobUtil', createBlobUtilNative()],
+  ['react-native', 'PermissionsAndroid', createPermissionsNative()],
+  ['@react-native-async-storage/async-storage', 'RNCAsyncStorage', createAsyncStorageNative()],
+];
+for (const [library, name, standIn] of turboModules) {
+  NativeModules[name] = checkedTurboModule(turboModuleSpec(library, name), standIn);
+}
+checkGoogleSignIn();
 
 // Packaged fonts are registered with their real files (see android/font-asset-transformer.js), in
 // React Native's one registry: the entry point Metro registers assets with and the module behind

@@ -4,15 +4,17 @@ import path from 'node:path';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
-// Expo modules whose jest-expo stand-ins answer nothing useful for a whole app run. Each library
-// reaches its native module through one small file (`requireNativeModule('Name')`); that file is
-// replaced, so the library's own JavaScript above it runs unchanged.
+import { createAesNative } from './expo-crypto-native';
 
-/** Replaces `<package>/build/<file>`, the one place where the package takes its native module. */
-function mockNativeModuleFile(pkg: string, file: string, factory: () => unknown): void {
-  const build = path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'build');
-  jest.doMock(path.join(build, file), factory);
-}
+// Stand-ins for the native side of Expo modules whose jest-expo mocks answer nothing useful for a
+// whole app run, by the name the library asks `requireNativeModule` for. The libraries' own
+// JavaScript runs unchanged above them, and every call is held to the module's Kotlin
+// declaration (checked-native-modules.ts).
+
+/** Our stand-ins, by native module name; each is made when the module is first required. */
+export const nativeStandIns = new Map<string, () => object>();
+
+const standIn = (name: string, make: () => object) => nativeStandIns.set(name, make);
 
 // On the phone `File.write` writes on an I/O thread and settles later, while the library's
 // in-memory file system has written before it returns: here the bytes land a turn of the event
@@ -43,58 +45,46 @@ FileSystemFile.prototype.write = function write(...args: unknown[]) {
 };
 
 /** The Android Keystore-backed store, as a map that lives as long as the test file. */
-mockNativeModuleFile('expo-secure-store', 'ExpoSecureStore.js', () => {
+standIn('ExpoSecureStore', () => {
   const values = new Map<string, string>();
   return {
-    __esModule: true,
-    default: {
-      AFTER_FIRST_UNLOCK: 0,
-      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-      ALWAYS: 2,
-      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-      ALWAYS_THIS_DEVICE_ONLY: 4,
-      WHEN_UNLOCKED: 5,
-      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-      getValueWithKeyAsync: async (key: string) => values.get(key) ?? null,
-      setValueWithKeyAsync: async (value: string, key: string) => {
-        values.set(key, value);
-      },
-      deleteValueWithKeyAsync: async (key: string) => {
-        values.delete(key);
-      },
-      canUseBiometricAuthentication: () => false,
+    getValueWithKeyAsync: async (key: string) => values.get(key) ?? null,
+    setValueWithKeyAsync: async (value: string, key: string) => {
+      values.set(key, value);
     },
+    deleteValueWithKeyAsync: async (key: string) => {
+      values.delete(key);
+    },
+    canUseBiometricAuthentication: () => false,
   };
 });
 
 /** Android 13's notification permission, granted when asked. */
-mockNativeModuleFile('expo-notifications', 'NotificationPermissionsModule.native.js', () => {
+standIn('ExpoNotificationPermissionsModule', () => {
   const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
   return {
-    __esModule: true,
-    default: {
-      getPermissionsAsync: async () => granted,
-      requestPermissionsAsync: async () => granted,
-    },
+    getPermissionsAsync: async () => granted,
+    requestPermissionsAsync: async () => granted,
   };
 });
 
 /** Packaged assets copied into the cache folder with their real bytes. */
-mockNativeModuleFile('expo-asset', 'ExpoAsset.js', () => require('./asset-downloads'));
+standIn('ExpoAsset', () => require('./asset-downloads'));
 
-/** A phone with a screen lock (PIN) and no biometrics, whose owner confirms when asked. */
-mockNativeModuleFile('expo-local-authentication', 'ExpoLocalAuthentication.js', () => ({
-  __esModule: true,
-  default: {
-    hasHardwareAsync: jest.fn(async () => false),
-    isEnrolledAsync: jest.fn(async () => false),
-    // SecurityLevel.SECRET: a PIN, pattern or password.
-    getEnrolledLevelAsync: jest.fn(async () => 1),
-    supportedAuthenticationTypesAsync: jest.fn(async () => []),
-    authenticateAsync: jest.fn(async () => ({ success: true })),
-    cancelAuthenticate: jest.fn(async () => undefined),
-  },
-}));
+/**
+ * A phone with a screen lock (PIN) and no biometrics, whose owner confirms when asked; a test may
+ * script each answer.
+ */
+export const localAuthentication = {
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  // SecurityLevel.SECRET: a PIN, pattern or password.
+  getEnrolledLevelAsync: jest.fn(async () => 1),
+  supportedAuthenticationTypesAsync: jest.fn(async (): Promise<number[]> => []),
+  authenticateAsync: jest.fn(async (): Promise<unknown> => ({ success: true })),
+  cancelAuthenticate: jest.fn(async () => undefined),
+};
+standIn('ExpoLocalAuthentication', () => localAuthentication);
 
 /** The notification channels the app has created on this phone, by id. */
 export const notificationChannels = new Map<string, Record<string, unknown>>();
@@ -118,55 +108,37 @@ function channelSound(channel: Record<string, unknown>): 'default' | 'custom' | 
 }
 
 // Newer expo-notifications modules that jest-expo's table does not know yet.
-mockNativeModuleFile('expo-notifications', 'NotificationChannelManager.native.js', () => ({
-  __esModule: true,
-  default: {
-    getNotificationChannelsAsync: async () => [...notificationChannels.values()],
-    getNotificationChannelAsync: async (id: string) => notificationChannels.get(id) ?? null,
-    // Android keeps an existing channel's settings; only its name and description may change.
-    setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
-      const created = {
-        ...channel,
-        sound: channelSound(channel),
-        ...notificationChannels.get(id),
-        id,
-      };
-      notificationChannels.set(id, created);
-      return created;
-    },
-    deleteNotificationChannelAsync: async (id: string) => {
-      notificationChannels.delete(id);
-    },
+standIn('ExpoNotificationChannelManager', () => ({
+  getNotificationChannelsAsync: async () => [...notificationChannels.values()],
+  getNotificationChannelAsync: async (id: string) => notificationChannels.get(id) ?? null,
+  // Android keeps an existing channel's settings; only its name and description may change.
+  setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
+    const created = {
+      ...channel,
+      sound: channelSound(channel),
+      ...notificationChannels.get(id),
+      id,
+    };
+    notificationChannels.set(id, created);
+    return created;
+  },
+  deleteNotificationChannelAsync: async (id: string) => {
+    notificationChannels.delete(id);
   },
 }));
-mockNativeModuleFile('expo-notifications', 'NotificationChannelGroupManager.native.js', () => ({
-  __esModule: true,
-  default: {
-    getNotificationChannelGroupsAsync: async () => [],
-    getNotificationChannelGroupAsync: async () => null,
-    setNotificationChannelGroupAsync: async (id: string, group: object) => ({ ...group, id }),
-    deleteNotificationChannelGroupAsync: async () => undefined,
-  },
+standIn('ExpoNotificationChannelGroupManager', () => ({
+  getNotificationChannelGroupsAsync: async () => [],
+  getNotificationChannelGroupAsync: async () => null,
+  setNotificationChannelGroupAsync: async (id: string, group: object) => ({ ...group, id }),
+  deleteNotificationChannelGroupAsync: async () => undefined,
 }));
-// The foreground handler's module, an event emitter as on the phone: jest-expo's stand-in answers
-// `addListener` with a promise where the library needs a subscription it can remove.
-mockNativeModuleFile('expo-notifications', 'NotificationsHandlerModule.native.js', () => {
-  const module = new globalThis.expo.NativeModule();
-  return {
-    __esModule: true,
-    default: Object.assign(module, { handleNotificationAsync: async () => undefined }),
-  };
-});
-mockNativeModuleFile('expo-notifications', 'TopicSubscriptionModule.android.js', () => ({
-  __esModule: true,
-  default: {
-    subscribeToTopicAsync: async () => undefined,
-    unsubscribeFromTopicAsync: async () => undefined,
-  },
+standIn('ExpoTopicSubscriptionModule', () => ({
+  subscribeToTopicAsync: async () => undefined,
+  unsubscribeFromTopicAsync: async () => undefined,
 }));
 
 // expo-audio patches its native classes' prototypes when it loads; jest-expo has no classes.
-mockNativeModuleFile('expo-audio', 'AudioModule.js', () => {
+standIn('ExpoAudio', () => {
   const { SharedObject } = globalThis.expo;
   class AudioPlayer extends SharedObject {
     playing = false;
@@ -190,27 +162,23 @@ mockNativeModuleFile('expo-audio', 'AudioModule.js', () => {
   class AudioPlaylist extends SharedObject {}
   const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
   return {
-    __esModule: true,
-    default: {
-      AudioPlayer,
-      AudioRecorder,
-      AudioPlaylist,
-      setAudioModeAsync: async () => undefined,
-      setIsAudioActiveAsync: async () => undefined,
-      getRecordingPermissionsAsync: async () => granted,
-      requestRecordingPermissionsAsync: async () => granted,
-      requestNotificationPermissionsAsync: async () => granted,
-      preload: () => undefined,
-      preloadAsync: async () => undefined,
-      getPreloadedSources: () => [],
-      clearPreloadedSource: () => undefined,
-      clearAllPreloadedSources: () => undefined,
-    },
+    AudioPlayer,
+    AudioRecorder,
+    AudioPlaylist,
+    setAudioModeAsync: async () => undefined,
+    setIsAudioActiveAsync: async () => undefined,
+    getRecordingPermissionsAsync: async () => granted,
+    requestRecordingPermissionsAsync: async () => granted,
+    requestNotificationPermissionsAsync: async () => granted,
+    preload: async () => undefined,
+    getPreloadedSources: async () => [],
+    clearPreloadedSource: async () => undefined,
+    clearAllPreloadedSources: async () => undefined,
   };
 });
 
 // expo-video patches its player class too.
-mockNativeModuleFile('expo-video', 'ExpoVideo.js', () => {
+standIn('ExpoVideo', () => {
   const { SharedObject } = globalThis.expo;
   class VideoPlayer extends SharedObject {
     status = 'idle';
@@ -228,22 +196,19 @@ mockNativeModuleFile('expo-video', 'ExpoVideo.js', () => {
   }
   class VideoThumbnail extends SharedObject {}
   return {
-    __esModule: true,
-    default: {
-      VideoPlayer,
-      VideoThumbnail,
-      isPictureInPictureSupported: () => false,
-      clearVideoCacheAsync: async () => undefined,
-      setVideoCacheSizeAsync: async () => undefined,
-      getCurrentVideoCacheSize: () => 0,
-    },
+    VideoPlayer,
+    VideoThumbnail,
+    isPictureInPictureSupported: () => false,
+    clearVideoCacheAsync: async () => undefined,
+    setVideoCacheSizeAsync: async () => undefined,
+    getCurrentVideoCacheSize: () => 0,
   };
 });
 
 /** The camera and microphone rights, granted unless a test says otherwise. */
 export const cameraRights = { camera: true, microphone: true };
 
-mockNativeModuleFile('expo-camera', 'ExpoCameraManager.js', () => {
+standIn('ExpoCamera', () => {
   const answer = (granted: boolean) => ({
     status: granted ? 'granted' : 'denied',
     granted,
@@ -251,16 +216,12 @@ mockNativeModuleFile('expo-camera', 'ExpoCameraManager.js', () => {
     expires: 'never',
   });
   return {
-    __esModule: true,
-    default: {
-      isModernBarcodeScannerAvailable: false,
-      toggleRecordingAsyncAvailable: false,
-      getCameraPermissionsAsync: async () => answer(cameraRights.camera),
-      requestCameraPermissionsAsync: async () => answer(cameraRights.camera),
-      getMicrophonePermissionsAsync: async () => answer(cameraRights.microphone),
-      requestMicrophonePermissionsAsync: async () => answer(cameraRights.microphone),
-      addListener: () => ({ remove: () => undefined }),
-    },
+    isModernBarcodeScannerAvailable: false,
+    toggleRecordingAsyncAvailable: false,
+    getCameraPermissionsAsync: async () => answer(cameraRights.camera),
+    requestCameraPermissionsAsync: async () => answer(cameraRights.camera),
+    getMicrophonePermissionsAsync: async () => answer(cameraRights.microphone),
+    requestMicrophonePermissionsAsync: async () => answer(cameraRights.microphone),
   };
 });
 
@@ -268,11 +229,21 @@ mockNativeModuleFile('expo-camera', 'ExpoCameraManager.js', () => {
  * The camera's native view: a plain view that keeps the props the library passes, so a test can
  * answer as the phone does, with `onCameraReady` or `onMountError`.
  */
-mockNativeModuleFile('expo-camera', 'ExpoCamera.js', () => {
-  const { createElement, forwardRef } = require('react') as typeof React;
-  const { View } = require('react-native') as typeof ReactNative;
-  const NativeCameraView = forwardRef<unknown, Record<string, unknown>>((props, ref) =>
-    createElement(View as React.ElementType, { ...props, ref, testID: 'expo-camera-native-view' }),
-  );
-  return { __esModule: true, default: NativeCameraView };
-});
+jest.doMock(
+  path.join(path.dirname(require.resolve('expo-camera/package.json')), 'build', 'ExpoCamera.js'),
+  () => {
+    const { createElement, forwardRef } = require('react') as typeof React;
+    const { View } = require('react-native') as typeof ReactNative;
+    const NativeCameraView = forwardRef<unknown, Record<string, unknown>>((props, ref) =>
+      createElement(View as React.ElementType, {
+        ...props,
+        ref,
+        testID: 'expo-camera-native-view',
+      }),
+    );
+    return { __esModule: true, default: NativeCameraView };
+  },
+);
+
+/** expo-crypto's AES, which the drafts store seals with. */
+standIn('ExpoCryptoAES', createAesNative);

@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import path from 'node:path';
-
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+
+import { googleSignInNative } from '../../jest/android/google-sign-in-native';
+
+export { googleSignInNative };
 
 /**
  * Loads index.ts as the phone does (background handler, start-up, the real native adapters) and
@@ -18,15 +20,6 @@ export function loadApp(): ComponentType {
   } finally {
     register.mockRestore();
   }
-}
-
-/** Google Sign-In's own Jest mock of its native module, whose answers a test sets. */
-export function googleSignInNative(): Record<string, jest.Mock> {
-  const spec = path.join(
-    path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
-    'lib/module/spec/NativeGoogleSignin',
-  );
-  return (require(spec) as { NativeModule: Record<string, jest.Mock> }).NativeModule;
 }
 
 /** Signs in as `email` with the token pair the development service takes ("dev-id:…"). */

@@ -1,12 +1,10 @@
-import ExpoLocalAuthentication from 'expo-local-authentication/build/ExpoLocalAuthentication';
-
+import { localAuthentication as native } from '../../../jest/android/expo-native-modules';
 import type { DeviceAuthResult } from '../ports';
 import { createNativeDeviceAuth } from './device-auth.native';
 
 // The native adapter over expo-local-authentication, whose native module is a stand-in of mock
 // functions (jest/android/expo-native-modules.ts): each test scripts the module's next answer and
 // checks what the adapter makes of it.
-const native = jest.mocked(ExpoLocalAuthentication);
 
 afterEach(() => jest.clearAllMocks());
 

@@ -18,7 +18,8 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
  * AES-256-GCM with expo-crypto (the platform's own cipher), under a random key kept in the
  * secure store, where the Android Keystore protects it. The sealed text is the base64 of IV,
  * ciphertext and tag. The key is made on the first seal; a key that cannot be read fails the
- * call rather than being replaced, which would make every other draft unreadable.
+ * call rather than being replaced, which would make every other draft unreadable. expo-crypto's
+ * `combined('base64')` writes that text and its `fromCombined` reads it back.
  */
 export function expoCryptoSealer(secureStore: SecureStore): TextSealer {
   // The key as last read or made; concurrent first seals share the one that is being made.

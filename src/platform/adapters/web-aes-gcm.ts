@@ -3,6 +3,8 @@
 // carries a label (the entry's name) that is authenticated with it, so a ciphertext copied to
 // another name does not open. Shared by the secure store and the drafts store.
 
+import { fromBase64, toBase64 } from './base64';
+
 const DB_NAME = 'quillary-secure-store';
 const KEY_STORE = 'keys';
 const IV_BYTES = 12;
@@ -68,19 +70,6 @@ export function createWebKeyring(keyId: string): WebKeyring {
       await requestResult(tx.objectStore(KEY_STORE).delete(keyId));
     },
   };
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 const labelBytes = (label: string) => new TextEncoder().encode(label);
