@@ -544,6 +544,22 @@ function withObservingFunctions(functions: Map<string, FunctionDeclaration>, at:
   }
 }
 
+/** A module's declaration before anything of its definition is read. */
+function emptyModule(name: string, kotlinClass: string, file: string): ModuleDeclaration {
+  return {
+    name,
+    kotlinClass,
+    file,
+    functions: new Map(),
+    properties: new Map(),
+    constants: new Set(),
+    dynamicConstants: false,
+    classes: new Map(),
+    events: [],
+    unreadable: [],
+  };
+}
+
 /** Reads the definition of one module class of a package. */
 export function readModule(
   packageRoot: string,
@@ -564,18 +580,7 @@ export function readModule(
   if (at < 0) throw new Error(`${simpleName} (${file.path}) has no ModuleDefinition { … }`);
   const open = bodyStart + at + 1;
   const end = closing(tokens, open);
-  const module: ModuleDeclaration = {
-    name: '',
-    kotlinClass,
-    file: file.path,
-    functions: new Map(),
-    properties: new Map(),
-    constants: new Set(),
-    dynamicConstants: false,
-    classes: new Map(),
-    events: [],
-    unreadable: [],
-  };
+  const module = emptyModule('', kotlinClass, file.path);
   new DefinitionReader(pkg, file).read(tokens, open + 1, end - 1, module);
   if (!module.name) module.unreadable.push(`${path.basename(file.path)}: no Name("…")`);
   withObservingFunctions(module.functions, path.basename(file.path));
@@ -661,18 +666,7 @@ export function readModuleV2(
 ): ModuleDeclaration {
   const declared = pkg.classes.get(kotlinClass);
   if (!declared) throw new Error(`${kotlinClass} is not declared in ${packageRoot}/android`);
-  const module: ModuleDeclaration = {
-    name,
-    kotlinClass,
-    file: declared.file.path,
-    functions: new Map(),
-    properties: new Map(),
-    constants: new Set(),
-    dynamicConstants: false,
-    classes: new Map(),
-    events: [],
-    unreadable: [],
-  };
+  const module = emptyModule(name, kotlinClass, declared.file.path);
   const { body } = declared;
   let annotations: { name: string; jsName?: string }[] = [];
   let suspending = false;
