@@ -11,16 +11,17 @@ import type {
 const MARGIN = 16;
 
 /**
- * Keeps the focused field of a scrolling form in view. Whenever the form's frame shrinks (the
- * keyboard opened below it), the focused field grows (a multi-line field took another line) or
- * another field takes the focus, and the field's bottom lies below the frame's, the form scrolls
- * just far enough to bring it back: the line being typed at the end of a field stays visible. A
- * field taller than the frame is brought to its bottom, where a long text is being written.
+ * Keeps the focused field of a scrolling form in view while the on-screen keyboard is open
+ * (`keyboardOpen`). Whenever the form's frame shrinks (the keyboard opened below it), the focused
+ * field grows (a multi-line field took another line) or another field takes the focus, and the
+ * field's bottom lies below the frame's, the form scrolls just far enough to bring it back: the
+ * line being typed at the end of a field stays visible. A field taller than the frame is brought
+ * to its bottom, where a long text is being written.
  *
  * Spread `scrollProps` on the form's ScrollView and `field(name)` on each field's outermost view;
  * `focusProps(name)` goes on the text input itself.
  */
-export function useFieldInView() {
+export function useFieldInView(keyboardOpen: boolean) {
   const scroll = useRef<ScrollView | null>(null);
   const frameHeight = useRef(0);
   const offset = useRef(0);
@@ -29,7 +30,7 @@ export function useFieldInView() {
 
   const reveal = () => {
     const field = focused.current === null ? undefined : fields.current.get(focused.current);
-    if (!field || frameHeight.current <= 0) return;
+    if (!keyboardOpen || !field || frameHeight.current <= 0) return;
     const below = field.y + field.height + MARGIN - (offset.current + frameHeight.current);
     if (below <= 0) return;
     offset.current += below;

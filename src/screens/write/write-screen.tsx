@@ -81,7 +81,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const busy = useRef(false);
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
-  const inView = useFieldInView();
+  const inView = useFieldInView(keyboardHeight > 0);
 
   const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
   const setAttachment = (attachment: Attachment) => update({ attachment });
