@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recipient } from '@/models/recipient';
 import { usePageResult } from '@/navigation/page-result';
@@ -15,6 +16,8 @@ import {
   AppTextInput,
 } from '@/theme/components';
 import { showConfirm, showSnack } from '@/ui';
+import { useKeyboardHeight } from '@/ui/keyboard';
+import { useFieldInView } from '@/ui/use-field-in-view';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { useLoadedNote } from '../notes/loaded-notes';
@@ -76,6 +79,9 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const [uploading, setUploading] = useState(false);
   // Two taps within one frame both see the state unchanged; the ref lets only the first through.
   const busy = useRef(false);
+  const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const inView = useFieldInView(keyboardHeight > 0);
 
   const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
   const setAttachment = (attachment: Attachment) => update({ attachment });
@@ -158,38 +164,50 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   if (note.kind === 'missing') return null;
 
   return (
-    <View style={styles.page} testID="write-screen">
+    // The page reaches the bottom of the window, under the navigation bar and the keyboard: it ends
+    // above the keyboard while that is open, and the form keeps the focused field in view.
+    <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="write-screen">
       <AppBar title={will ? EDIT_TITLE : NEW_TITLE} onBack={() => navigation.goBack()} />
       {loadingRecipients || !draft.ready ? (
         <AppLoadingView testID="write-loading" />
       ) : (
         <ScrollView
-          contentContainerStyle={styles.body}
+          {...inView.scrollProps}
+          contentContainerStyle={[
+            styles.body,
+            { paddingBottom: keyboardHeight > 0 ? 0 : insets.bottom },
+          ]}
           keyboardShouldPersistTaps="handled"
           testID="write-form"
         >
           {draft.restored && <DraftNotice onDiscard={draft.discard} />}
-          <AppTextInput
-            label={TITLE_LABEL}
-            placeholder={TITLE_HINT}
-            value={form.title}
-            onChangeText={(title) => update({ title })}
-            maxLength={TITLE_MAX}
-            testID="write-title"
-          />
-          <AppText style={styles.counter} testID="write-title-counter">
-            {`${form.title.length}/${TITLE_MAX}`}
-          </AppText>
-          <AppTextInput
-            label={CONTENT_LABEL}
-            placeholder={CONTENT_HINT}
-            value={form.content}
-            onChangeText={(content) => update({ content })}
-            multiline
-            style={styles.content}
-            contentStyle={styles.contentText}
-            testID="write-content"
-          />
+          <View {...inView.field('title')} testID="write-title-field">
+            <AppTextInput
+              {...inView.focusProps('title')}
+              label={TITLE_LABEL}
+              placeholder={TITLE_HINT}
+              value={form.title}
+              onChangeText={(title) => update({ title })}
+              maxLength={TITLE_MAX}
+              testID="write-title"
+            />
+            <AppText style={styles.counter} testID="write-title-counter">
+              {`${form.title.length}/${TITLE_MAX}`}
+            </AppText>
+          </View>
+          <View {...inView.field('content')} testID="write-content-field">
+            <AppTextInput
+              {...inView.focusProps('content')}
+              label={CONTENT_LABEL}
+              placeholder={CONTENT_HINT}
+              value={form.content}
+              onChangeText={(content) => update({ content })}
+              multiline
+              style={styles.content}
+              contentStyle={styles.contentText}
+              testID="write-content"
+            />
+          </View>
           <View style={styles.gap24} />
           <AttachmentSection
             value={form.attachment}
