@@ -12,7 +12,7 @@ import { NotificationCenter } from '@/services/notification-service';
 import { deferred } from '@/testing/deferred';
 import { TEST_METRICS } from '@/testing/render-with-providers';
 
-import { stubService, type Reply } from '../testing/session-harness';
+import { stubService, type Answer, type Reply } from '../testing/session-harness';
 
 const PROMPT = 'Quillary를 열려면 본인 확인이 필요합니다.';
 const FAILED = '본인 확인에 실패했습니다. 다시 시도해 주세요.';
@@ -32,15 +32,17 @@ interface Start {
   signedIn?: boolean;
   lockOn?: boolean;
   setUp?: (platform: FakePlatform) => void;
+  /** The service's answers; `answer` above when not given. */
+  service?: (request: HttpRequest) => Answer;
 }
 
 /** The whole app over the fakes, from the splash screen on; the service answers with empty lists. */
-async function startApp({ signedIn = true, lockOn = true, setUp }: Start = {}) {
+async function startApp({ signedIn = true, lockOn = true, setUp, service = answer }: Start = {}) {
   const platform = createFakePlatform();
   if (signedIn) platform.secureStore.entries.set('session_token', 'session-1');
   await platform.preferences.setBool(APP_LOCK_KEY, lockOn);
   setUp?.(platform);
-  stubService(answer);
+  const requests = stubService(service);
   const notifications = new NotificationCenter();
   await notifications.init(platform);
   const api = new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' });
@@ -49,7 +51,7 @@ async function startApp({ signedIn = true, lockOn = true, setUp }: Start = {}) {
       <QuillaryApp platform={platform} api={api} initialMetrics={TEST_METRICS} />
     </NotificationServiceProvider>,
   );
-  return { platform, notifications };
+  return { platform, notifications, requests };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -202,6 +204,88 @@ describe('the app lock on a cold start', () => {
     await act(async () => confirmed.resolve({ kind: 'success' }));
     expect(lockShown()).toBeNull();
     expect(homeMounted()).not.toBeNull();
+  });
+});
+
+describe('every way into the home shell passes the owner check', () => {
+  /** The stored session no longer works (offline, or ended); a sign-in opens a new one. */
+  function sessionFailsUntilSignIn() {
+    let signedIn = false;
+    return (request: HttpRequest): Answer => {
+      if (request.path === '/auth/google') {
+        signedIn = true;
+        return { status: 200, data: { token: 'session-2', user: { id: 7, name: '김철수' } } };
+      }
+      if (request.path === '/auth/me' && !signedIn) return new Error('Network Error');
+      return answer(request);
+    };
+  }
+
+  it('from the splash screen: the home shell waits for the owner, and nothing is fetched before', async () => {
+    const confirmed = deferred<DeviceAuthResult>();
+    const { platform, requests } = await startApp({
+      setUp: (p) => p.deviceAuth.script(confirmed.promise),
+    });
+    await pastSplash();
+
+    expect(lockShown()).not.toBeNull();
+    expect(homeMounted()).toBeNull();
+    const paths = () => requests.mock.calls.map(([request]) => (request as HttpRequest).path);
+    expect(paths()).not.toContain('/wills');
+
+    await act(async () => confirmed.resolve({ kind: 'success' }));
+    expect(homeMounted()).not.toBeNull();
+    expect(platform.deviceAuth.prompts).toEqual([PROMPT]);
+    expect(paths()).toContain('/wills');
+  });
+
+  it('from the login screen after the session check failed: the owner is asked before home', async () => {
+    const confirmed = deferred<DeviceAuthResult>();
+    const { platform, requests } = await startApp({
+      service: sessionFailsUntilSignIn(),
+      setUp: (p) => p.deviceAuth.script(confirmed.promise),
+    });
+    await pastSplash();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(platform.deviceAuth.prompts).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('login-google-button'));
+    await advance(0);
+
+    expect(platform.deviceAuth.prompts).toEqual([PROMPT]);
+    expect(lockShown()).not.toBeNull();
+    expect(homeMounted()).toBeNull();
+    const paths = () => requests.mock.calls.map(([request]) => (request as HttpRequest).path);
+    expect(paths()).not.toContain('/wills');
+
+    await act(async () => confirmed.resolve({ kind: 'success' }));
+    expect(lockShown()).toBeNull();
+    expect(homeMounted()).not.toBeNull();
+    expect(paths()).toContain('/wills');
+  });
+
+  it('from the login screen: an owner who cannot be confirmed stays out', async () => {
+    const { platform } = await startApp({
+      service: sessionFailsUntilSignIn(),
+      setUp: (p) => p.deviceAuth.script({ kind: 'failed' }),
+    });
+    await pastSplash();
+    await fireEvent.press(screen.getByTestId('login-google-button'));
+    await advance(0);
+
+    expect(platform.deviceAuth.prompts).toEqual([PROMPT]);
+    expect(lockMessage()).toHaveTextContent(FAILED);
+    expect(homeMounted()).toBeNull();
+  });
+
+  it('from the login screen with the lock off: home at once, nothing asked', async () => {
+    const { platform } = await startApp({ lockOn: false, service: sessionFailsUntilSignIn() });
+    await pastSplash();
+    await fireEvent.press(screen.getByTestId('login-google-button'));
+    await advance(0);
+
+    expect(homeMounted()).not.toBeNull();
+    expect(platform.deviceAuth.prompts).toEqual([]);
   });
 });
 

@@ -70,6 +70,7 @@ export function AppLockGate({ navigation, theme, children }: AppLockGateProps) {
   const control = useMemo<AppLockControl>(
     () => ({
       setting,
+      opensWithoutAsking: () => !deviceAuth.available || (setting.loaded && !setting.on),
       async unlockBeforeHome() {
         if (!deviceAuth.available || !(await setting.load())) return 'unlocked';
         return new Promise<UnlockOutcome>((resolve) => {
