@@ -10,6 +10,7 @@ import { createNativeGoogleSignIn } from './adapters/google-sign-in.native';
 import { createNativeLocalFiles } from './adapters/local-files.native';
 import { createNativeLocalNotifications } from './adapters/local-notifications.native';
 import { createNativeMessaging } from './adapters/messaging.native';
+import { createNativeMonotonicClock } from './adapters/monotonic-clock.native';
 import { createNativeOrientation } from './adapters/orientation.native';
 import { createNativePdfViewer } from './adapters/pdf-viewer.native';
 import { createNativePreferences } from './adapters/preferences.native';
@@ -27,6 +28,7 @@ export function createPlatform(_prompts: PlatformPrompts): Platform {
     preferences: createNativePreferences(),
     drafts: createNativeDrafts(secureStore),
     appLifecycle: createNativeAppLifecycle(),
+    clock: createNativeMonotonicClock(),
     orientation: createNativeOrientation(),
     googleSignIn: createNativeGoogleSignIn(),
     messaging: createNativeMessaging(),

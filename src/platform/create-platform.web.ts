@@ -12,6 +12,7 @@ import { createWebGoogleSignIn } from './adapters/google-sign-in.web';
 import { createWebLocalFiles } from './adapters/local-files.web';
 import { createWebLocalNotifications } from './adapters/local-notifications.web';
 import { createWebMessaging } from './adapters/messaging.web';
+import { createWebMonotonicClock } from './adapters/monotonic-clock.web';
 import { createWebOrientation } from './adapters/orientation.web';
 import { createWebPdfViewer } from './adapters/pdf-viewer.web';
 import { createWebPreferences } from './adapters/preferences.web';
@@ -27,6 +28,7 @@ export function createPlatform(prompts: PlatformPrompts): Platform {
     preferences: createWebPreferences(),
     drafts: createWebDrafts(),
     appLifecycle: createWebAppLifecycle(),
+    clock: createWebMonotonicClock(),
     orientation: createWebOrientation(),
     googleSignIn: createWebGoogleSignIn(prompts.askDevAccount),
     messaging: createWebMessaging({ origin: config.webOrigin }),

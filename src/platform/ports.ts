@@ -13,6 +13,7 @@ import type {
   LocalFiles,
   VideoFacility,
 } from './media-ports';
+import type { MonotonicClock } from './monotonic-clock-port';
 import type { FirebaseCore, LocalNotifications, Messaging } from './notification-ports';
 import type { Orientation } from './orientation-port';
 import type { DevAccountPrompt, GoogleSignIn } from './sign-in-port';
@@ -22,6 +23,7 @@ export type * from './app-state-port';
 export type * from './device-auth-port';
 export type * from './document-ports';
 export type * from './media-ports';
+export type * from './monotonic-clock-port';
 export type * from './notification-ports';
 export type * from './orientation-port';
 export type * from './sign-in-port';
@@ -35,6 +37,7 @@ export interface Platform {
   preferences: Preferences;
   drafts: DraftStore;
   appLifecycle: AppLifecycle;
+  clock: MonotonicClock;
   orientation: Orientation;
   googleSignIn: GoogleSignIn;
   messaging: Messaging;

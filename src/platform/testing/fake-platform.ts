@@ -6,6 +6,7 @@ import { FakeGoogleSignIn } from './fake-google-sign-in';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakeAudio, FakeCamera, FakeFilePicker, FakeLocalFiles, FakeVideo } from './fake-media';
 import { FakeMessaging } from './fake-messaging';
+import { FakeMonotonicClock } from './fake-monotonic-clock';
 import { FakePreferences } from './fake-preferences';
 import { FakeSecureStore } from './fake-secure-store';
 
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   drafts: FakeDraftStore;
   appLifecycle: FakeAppLifecycle;
+  clock: FakeMonotonicClock;
   orientation: FakeOrientation;
   googleSignIn: FakeGoogleSignIn;
   messaging: FakeMessaging;
@@ -64,6 +66,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     drafts: new FakeDraftStore(),
     appLifecycle: new FakeAppLifecycle(),
+    clock: new FakeMonotonicClock(),
     orientation: new FakeOrientation(),
     googleSignIn: new FakeGoogleSignIn(),
     messaging: new FakeMessaging(),

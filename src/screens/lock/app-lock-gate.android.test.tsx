@@ -290,18 +290,72 @@ describe('every way into the home shell passes the owner check', () => {
 });
 
 describe('the app lock on coming back to the foreground', () => {
-  it.each<{ name: string; lockOn: boolean; awayMs: number; locks: boolean }>([
-    { name: 'lock on, 59 s away', lockOn: true, awayMs: 59_000, locks: false },
-    { name: 'lock on, 60 s away', lockOn: true, awayMs: 60_000, locks: true },
-    { name: 'lock off, 60 s away', lockOn: false, awayMs: 60_000, locks: false },
-  ])('$name → locks: $locks', async ({ lockOn, awayMs, locks }) => {
+  const DAY_MS = 24 * 60 * 60_000;
+
+  // The time away is the monotonic clock's; the date in the system settings does not count.
+  it.each<{
+    name: string;
+    lockOn?: boolean;
+    awayMs: number;
+    /** How the holder changes the phone's date while the app is away. */
+    dateShiftMs?: number;
+    /** What goes wrong with the monotonic clock while the app is away. */
+    clock?: (clock: FakePlatform['clock']) => void;
+    locks: boolean;
+  }>([
+    { name: 'back after 59 s', awayMs: 59_000, locks: false },
+    { name: 'back after 60 s', awayMs: 60_000, locks: true },
+    { name: 'back after 61 s', awayMs: 61_000, locks: true },
+    { name: 'back after 2 h', awayMs: 2 * 60 * 60_000, locks: true },
+    {
+      name: 'back after 2 h, the date set back a day',
+      awayMs: 7_200_000,
+      dateShiftMs: -DAY_MS,
+      locks: true,
+    },
+    {
+      name: 'back after 59 s, the date set back a day',
+      awayMs: 59_000,
+      dateShiftMs: -DAY_MS,
+      locks: false,
+    },
+    {
+      name: 'back after 30 s, the date set forward a day',
+      awayMs: 30_000,
+      dateShiftMs: DAY_MS,
+      locks: false,
+    },
+    {
+      name: 'back after 2 h, the date set forward a day',
+      awayMs: 7_200_000,
+      dateShiftMs: DAY_MS,
+      locks: true,
+    },
+    {
+      name: 'back after 5 s, the clock unreadable',
+      awayMs: 5_000,
+      clock: (c) => (c.broken = true),
+      locks: true,
+    },
+    {
+      name: 'back after 5 s, the clock gone backwards',
+      awayMs: 5_000,
+      clock: (c) => (c.shift = -60_000),
+      locks: true,
+    },
+    { name: 'lock off, back after 2 h', lockOn: false, awayMs: 7_200_000, locks: false },
+  ])('$name → locks: $locks', async ({ lockOn = true, awayMs, dateShiftMs = 0, clock, locks }) => {
     const appState = captureAppState();
     const { platform } = await startApp({ lockOn });
     await pastSplash();
     const asked = platform.deviceAuth.prompts.length;
     platform.deviceAuth.script(new Promise(() => undefined));
 
-    await appState.awayFor(awayMs);
+    await appState.moveTo('background');
+    await advance(awayMs);
+    jest.setSystemTime(Date.now() + dateShiftMs);
+    clock?.(platform.clock);
+    await appState.moveTo('active');
 
     expect(lockShown() !== null).toBe(locks);
     expect(platform.deviceAuth.prompts.length - asked).toBe(locks ? 1 : 0);

@@ -27,7 +27,7 @@ export interface AppLockGateProps {
  * provider of its own, so that no dialog or sheet of the app can lie above it.
  */
 export function AppLockGate({ navigation, theme, children }: AppLockGateProps) {
-  const { deviceAuth, preferences } = usePlatform();
+  const { deviceAuth, preferences, clock } = usePlatform();
   const [setting] = useState(() => new AppLockSetting(preferences));
   const [phase, setPhase] = useState<LockPhase>(OPEN);
   const phaseRef = useRef(phase);
@@ -59,13 +59,14 @@ export function AppLockGate({ navigation, theme, children }: AppLockGateProps) {
           setting.on &&
           navigation.isReady() &&
           navigation.getRootState()?.routes[0]?.name === 'home';
-        update(leftForeground(phaseRef.current, Date.now(), guarded));
+        // The time away is measured on a clock the holder of the phone cannot set back.
+        update(leftForeground(phaseRef.current, clock.now(), guarded));
       } else if (state === 'active') {
-        update(cameBack(phaseRef.current, Date.now()));
+        update(cameBack(phaseRef.current, clock.now()));
       }
     });
     return () => subscription.remove();
-  }, [deviceAuth, navigation, setting, update]);
+  }, [clock, deviceAuth, navigation, setting, update]);
 
   const control = useMemo<AppLockControl>(
     () => ({
