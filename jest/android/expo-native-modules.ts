@@ -216,3 +216,19 @@ mockNativeModuleFile('expo-camera', 'ExpoCamera.js', () => {
   );
   return { __esModule: true, default: NativeCameraView };
 });
+
+/**
+ * The app's own module (modules/lock-support): elapsed-realtime runs with Jest's clock (its fake
+ * timers drive performance.now(), not the date), and the window's secure flag is kept as the
+ * activity would keep it. Arguments are checked as the Kotlin declaration types them.
+ */
+export const lockSupportNative = {
+  windowSecure: false,
+  elapsedRealtime: jest.fn((): number => performance.now()),
+  setSecureWindow: jest.fn(async (secure: unknown): Promise<void> => {
+    if (typeof secure !== 'boolean') throw new TypeError('setSecureWindow takes a Boolean');
+    lockSupportNative.windowSecure = secure;
+  }),
+};
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.LockSupport =
+  lockSupportNative;

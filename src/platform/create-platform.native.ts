@@ -15,6 +15,7 @@ import { createNativeOrientation } from './adapters/orientation.native';
 import { createNativePdfViewer } from './adapters/pdf-viewer.native';
 import { createNativePreferences } from './adapters/preferences.native';
 import { createNativeSecureStore } from './adapters/secure-store.native';
+import { createNativeSecureWindow } from './adapters/secure-window.native';
 import { createNativeShareSheet } from './adapters/share-sheet.native';
 import { createNativeVideo } from './adapters/video-player.native';
 import type { Platform, PlatformPrompts } from './ports';
@@ -25,7 +26,7 @@ export function createPlatform(_prompts: PlatformPrompts): Platform {
   return {
     firebase: createNativeFirebase(),
     secureStore,
-    preferences: createNativePreferences(),
+    preferences: createNativePreferences(secureStore),
     drafts: createNativeDrafts(secureStore),
     appLifecycle: createNativeAppLifecycle(),
     clock: createNativeMonotonicClock(),
@@ -42,5 +43,6 @@ export function createPlatform(_prompts: PlatformPrompts): Platform {
     downloads: createNativeDownloads(),
     shareSheet: createNativeShareSheet(),
     deviceAuth: createNativeDeviceAuth(),
+    secureWindow: createNativeSecureWindow(),
   };
 }

@@ -17,6 +17,7 @@ import { createWebOrientation } from './adapters/orientation.web';
 import { createWebPdfViewer } from './adapters/pdf-viewer.web';
 import { createWebPreferences } from './adapters/preferences.web';
 import { createWebSecureStore } from './adapters/secure-store.web';
+import { createWebSecureWindow } from './adapters/secure-window.web';
 import { createWebShareSheet } from './adapters/share-sheet.web';
 import { createWebVideo } from './adapters/video-player.web';
 import type { Platform, PlatformPrompts } from './ports';
@@ -42,5 +43,6 @@ export function createPlatform(prompts: PlatformPrompts): Platform {
     downloads: createWebDownloads(),
     shareSheet: createWebShareSheet(),
     deviceAuth: createWebDeviceAuth(),
+    secureWindow: createWebSecureWindow(),
   };
 }

@@ -16,6 +16,7 @@ import type {
 import type { MonotonicClock } from './monotonic-clock-port';
 import type { FirebaseCore, LocalNotifications, Messaging } from './notification-ports';
 import type { Orientation } from './orientation-port';
+import type { SecureWindow } from './secure-window-port';
 import type { DevAccountPrompt, GoogleSignIn } from './sign-in-port';
 import type { DraftStore, Preferences, SecureStore } from './storage-ports';
 
@@ -26,6 +27,7 @@ export type * from './media-ports';
 export type * from './monotonic-clock-port';
 export type * from './notification-ports';
 export type * from './orientation-port';
+export type * from './secure-window-port';
 export type * from './sign-in-port';
 export type * from './storage-ports';
 export type * from './unsubscribe';
@@ -51,6 +53,7 @@ export interface Platform {
   downloads: Downloads;
   shareSheet: ShareSheet;
   deviceAuth: DeviceAuth;
+  secureWindow: SecureWindow;
 }
 
 /** What the adapters ask of the layers above them: only the app can show a screen. */

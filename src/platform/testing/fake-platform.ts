@@ -9,6 +9,7 @@ import { FakeMessaging } from './fake-messaging';
 import { FakeMonotonicClock } from './fake-monotonic-clock';
 import { FakePreferences } from './fake-preferences';
 import { FakeSecureStore } from './fake-secure-store';
+import { FakeSecureWindow } from './fake-secure-window';
 
 export class FakeOrientation implements Orientation {
   locked = false;
@@ -56,6 +57,7 @@ export interface FakePlatform extends Platform {
   downloads: FakeDownloads;
   shareSheet: FakeShareSheet;
   deviceAuth: FakeDeviceAuth;
+  secureWindow: FakeSecureWindow;
 }
 
 /** A full set of scriptable in-memory ports; override any of them for a test. */
@@ -80,6 +82,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
     deviceAuth: new FakeDeviceAuth(),
+    secureWindow: new FakeSecureWindow(),
     ...overrides,
   };
 }

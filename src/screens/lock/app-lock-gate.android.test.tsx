@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { QuillaryApp } from '@/app';
+import { lockSupportNative } from '../../../jest/android/expo-native-modules';
+import { createNativeSecureWindow } from '@/platform/adapters/secure-window.native';
 import type { DeviceAuthResult } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiService } from '@/services/api-service';
@@ -423,6 +425,65 @@ describe('the app lock on coming back to the foreground', () => {
 
     expect(lockShown()).toBeNull();
     expect(platform.deviceAuth.prompts).toEqual([]);
+  });
+});
+
+describe('the secure window', () => {
+  /** The app with the real adapter over the app's own native module's stand-in. */
+  async function startWithWindow(start: Start) {
+    lockSupportNative.windowSecure = false;
+    lockSupportNative.setSecureWindow.mockClear();
+    return startApp({
+      ...start,
+      setUp: (p) => {
+        p.secureWindow = createNativeSecureWindow();
+        start.setUp?.(p);
+      },
+    });
+  }
+  const changes = () => lockSupportNative.setSecureWindow.mock.calls.map(([secure]) => secure);
+
+  it('is secure from the start while the lock is on', async () => {
+    await startWithWindow({});
+    await pastSplash();
+    expect(lockSupportNative.windowSecure).toBe(true);
+    expect(changes()).toEqual([true]);
+  });
+
+  it('is left as it is with the lock off, and follows the switch in settings both ways', async () => {
+    await startWithWindow({ lockOn: false });
+    await pastSplash();
+    expect(changes()).toEqual([]);
+
+    await fireEvent(screen.getByTestId('home-screen-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+    await fireEvent.press(screen.getByTestId('home-tab-4'));
+    await screen.findByTestId('settings-app-lock-switch');
+    await advance(0);
+    await fireEvent.press(screen.getByTestId('settings-app-lock-switch'));
+    await advance(0);
+    expect(lockSupportNative.windowSecure).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('settings-app-lock-switch'));
+    await advance(0);
+    expect(lockSupportNative.windowSecure).toBe(false);
+    expect(changes()).toEqual([true, false]);
+  });
+
+  it('is no longer secure once a sign-out has turned the lock off', async () => {
+    await startWithWindow({});
+    await pastSplash();
+    await fireEvent(screen.getByTestId('home-screen-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+    await fireEvent.press(screen.getByTestId('home-tab-4'));
+    await fireEvent.press(await screen.findByTestId('settings-signout'));
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await advance(0);
+
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(changes()).toEqual([true, false]);
   });
 });
 
