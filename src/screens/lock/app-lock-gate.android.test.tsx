@@ -4,7 +4,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { QuillaryApp } from '@/app';
 import { lockSupportNative } from '../../../jest/android/expo-native-modules';
 import { createNativeSecureWindow } from '@/platform/adapters/secure-window.native';
-import type { DeviceAuthResult } from '@/platform/ports';
+import type { DeviceAuthResult, Platform } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiService } from '@/services/api-service';
 import { APP_LOCK_KEY } from '@/services/app-lock-setting';
@@ -436,7 +436,8 @@ describe('the secure window', () => {
     return startApp({
       ...start,
       setUp: (p) => {
-        p.secureWindow = createNativeSecureWindow();
+        // The real adapter over the native module's stand-in, in place of the fake.
+        (p as Platform).secureWindow = createNativeSecureWindow();
         start.setUp?.(p);
       },
     });
