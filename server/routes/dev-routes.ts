@@ -5,6 +5,7 @@ import { BodyReader, MAX_TEXT } from '../body';
 import type { ServiceContext } from '../context';
 import { badRequest } from '../http-error';
 import type { PushMessage } from '../push-hub';
+import type { SignInLimiter } from '../sign-in-limit';
 
 const MAX_DATA_ENTRIES = 100;
 
@@ -37,12 +38,14 @@ export function readPushMessage(body: BodyReader): PushMessage {
 export function devRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
+  signIns: SignInLimiter,
   reset: () => Promise<{ seeded: boolean }>,
 ): void {
   app.post('/dev/reset', async () => reset());
 
   // Signs in without the account dialog, for tests that prepare data through the API.
   app.post('/dev/session', async (request) => {
+    signIns.take(request.ip);
     const email = normaliseEmail(BodyReader.of(request.body).text('email', 254));
     return ctx.store.update((db) => openSession(db, email, ctx.now()));
   });
