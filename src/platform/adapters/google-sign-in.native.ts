@@ -1,5 +1,7 @@
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 
+import { config } from '@/config';
+
 import type { GoogleSignIn, GoogleSignInResult } from '../ports';
 
 /** Missing and empty tokens mean the same to the app: not given. */
@@ -8,14 +10,18 @@ function given(token: string | null | undefined): string | undefined {
 }
 
 /**
- * Standard Google sign-in with the scopes "email" and "profile"; no hosted domain and no server
- * client id, so Google decides whether an ID token comes with the account.
+ * Standard Google sign-in with the scopes "email" and "profile" and no hosted domain. Without a
+ * server client id (the default) Google gives the access token only; a build with
+ * EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID asks for an ID token for that client too, which the service
+ * can verify (its signature, and that its audience is the service's own client).
  */
-export function createNativeGoogleSignIn(): GoogleSignIn {
+export function createNativeGoogleSignIn(
+  webClientId: string | undefined = config.googleWebClientId,
+): GoogleSignIn {
   let configured = false;
   const configure = () => {
     if (configured) return;
-    GoogleSignin.configure({ scopes: ['email', 'profile'] });
+    GoogleSignin.configure({ scopes: ['email', 'profile'], ...(webClientId && { webClientId }) });
     configured = true;
   };
 
