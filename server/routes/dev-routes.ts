@@ -50,6 +50,18 @@ export function devRoutes(
     return ctx.store.update((db) => openSession(db, email, ctx.now()));
   });
 
+  // Ends every session of an account, as a real service does when it revokes them: the app keeps
+  // its token and finds it refused at its next start.
+  app.post('/dev/end-sessions', async (request) => {
+    const email = normaliseEmail(BodyReader.of(request.body).text('email', 254));
+    return ctx.store.update((db) => {
+      const user = db.users.find((candidate) => candidate.email === email);
+      const before = db.sessions.length;
+      if (user) db.sessions = db.sessions.filter((session) => session.user_id !== user.id);
+      return { ended: before - db.sessions.length };
+    });
+  });
+
   app.post('/dev/push', async (request) => {
     const body = BodyReader.of(request.body);
     const token = body.has('token') ? body.text('token', 4_096, { nonEmpty: true }) : null;
