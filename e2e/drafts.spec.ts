@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { expect, openTab, signIn, test } from './support/fixtures';
+import { expect, openTab, pushUntilDelivered, signIn, test } from './support/fixtures';
 
 const KEPT = '작성 중인 내용을 임시 저장했습니다.';
 const RESTORED = '임시 저장된 내용을 불러왔습니다.';
@@ -211,14 +211,8 @@ test('the notification history is kept sealed in storage, and still listed after
   request,
 }) => {
   await signIn(page);
-  // The device registers right after sign-in; until the service knows it, nothing is delivered.
   const message = { title: '안부 확인 알림', body: '이번 달 안부를 확인해 주세요.' };
-  await expect
-    .poll(async () => {
-      const sent = await request.post('/dev/push', { data: { notification: message } });
-      return (await sent.json()).delivered;
-    })
-    .toBeGreaterThan(0);
+  await pushUntilDelivered(request, message);
   await page.getByTestId('notes-bell').click();
   await expect(page.getByTestId('notification-item-0')).toContainText(message.title);
 
