@@ -26,6 +26,11 @@ describe('Expo modules', () => {
       () => expoModule('ExpoScreenOrientation').lockAsync!(99),
       "Call to function 'ExpoScreenOrientation.lockAsync' has been rejected.\n→ Caused by: The 1st argument cannot be cast to type class expo.modules.screenorientation.enums.OrientationLock (received class java.lang.Integer)\n→ Caused by: java.lang.IllegalArgumentException: Couldn't convert '99' to OrientationLock where value is the enum parameter",
     ],
+    [
+      'the app’s own lock-support (modules/lock-support): a text where a Boolean goes',
+      () => expoModule('LockSupport').setSecureWindow!('true'),
+      "[setSecureWindow] Cannot convert 'true' to a Kotlin type. Value is a string, expected a boolean",
+    ],
   ])('an async function rejects %s', async (_, call, message) => {
     await expect(call()).rejects.toMatchObject({ message });
   });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Recipient } from '@/models/recipient';
 import { usePageResult } from '@/navigation/page-result';
 import type { ScreenProps } from '@/navigation/routes';
+import type { LocalFile } from '@/platform/ports';
+import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';
 import { AppColors } from '@/theme/app-theme';
 import {
@@ -63,7 +65,11 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const will = note.kind === 'found' ? note.will : undefined;
   const finish = usePageResult<true>(route.params?.resultKey);
   const api = useApi();
+  const { localFiles } = usePlatform();
   const shown = useShownRef();
+  // The recordings, takes and picked copies uploaded from this editor: once the note is saved
+  // the service has them, and the copies on the phone go.
+  const uploaded = useRef<LocalFile[]>([]);
   const [opened] = useState<NoteForm>(() => initialForm(will));
   const [form, setForm] = useState<NoteForm>(opened);
   const draft = useNoteDraft({
@@ -131,6 +137,9 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     }
     // Also when the editor was left meanwhile: the draft it kept is saved now.
     draft.end();
+    for (const file of uploaded.current.splice(0)) {
+      localFiles.remove(file).catch(() => undefined);
+    }
     if (!shown.current) return;
     showSnack(SAVED);
     close();
@@ -213,6 +222,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
             value={form.attachment}
             onChange={setAttachment}
             onUploadingChange={setUploading}
+            onUploaded={(file) => uploaded.current.push(file)}
           />
           <View style={styles.gap24} />
           <AppText variant="title" style={styles.heading}>
