@@ -40,6 +40,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.android.test.tsx', '<rootDir>/jest/**/*.android.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-android.ts'],
+      resolver: '<rootDir>/jest/android/resolver.js',
       // Jest takes the first pattern that matches, so the fonts' own transformer comes first.
       transform: {
         '^.+\\.(otf|ttf)$': '<rootDir>/jest/android/font-asset-transformer.js',

@@ -79,5 +79,10 @@ describe('TurboModules', () => {
     );
     // The stand-in answers addListener; messaging's spec has none.
     expect(messaging.addListener).toBeUndefined();
+
+    const keyboard = NativeModules.KeyboardController as NativeModule;
+    expect(() => keyboard.setInputMode!('adjustResize')).toThrow(
+      'Exception in HostFunction: Expected argument 0 of method "setInputMode" to be a number, but got a string ("adjustResize")',
+    );
   });
 });

@@ -15,7 +15,8 @@ import { WriteScreen } from './write/write-screen';
 // keyboard is open: whatever should stay visible has to end above the keyboard's top edge,
 // window height − keyboard height. Jest has no layout engine, so these tests lay the screen out
 // by hand as the phone would (the layout events below, with the heights the rendered styles
-// give), play the keyboard through its library's Jest mock, and read where the app put things:
+// give), play the keyboard as the keyboard library's native module sends it (the library's own
+// JavaScript runs here, over its codegen-checked stand-in), and read where the app put things:
 // its paddings from the rendered styles and its scrolling from the scroll requests it made.
 
 /** A compact phone drawn edge to edge: status bar above, three-button navigation bar below. */
