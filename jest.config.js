@@ -1,7 +1,8 @@
-// Three projects: components and screens render under jest-expo (iOS platform, with the platform
-// fakes); the whole app boots from index.ts on the Android platform with its real native adapters
-// over the libraries' own mocks (*.android.test.tsx); services, models, the PDF builder and the
-// development service run in plain Node so they use real sockets and files.
+// Three projects: components and screens render under jest-expo on the Android platform, the
+// phone's, with the platform fakes; the whole app boots from index.ts on the same platform with
+// its real native adapters over the libraries' own mocks (*.android.test.tsx); services, models,
+// the PDF builder and the development service run in plain Node so they use real sockets and
+// files.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -27,7 +28,7 @@ module.exports = {
   projects: [
     {
       displayName: 'screens',
-      preset: 'jest-expo/ios',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-screens.ts'],
@@ -39,6 +40,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.android.test.tsx', '<rootDir>/jest/**/*.android.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-android.ts'],
+      resolver: '<rootDir>/jest/android/resolver.js',
       // Jest takes the first pattern that matches, so the fonts' own transformer comes first.
       transform: {
         '^.+\\.(otf|ttf)$': '<rootDir>/jest/android/font-asset-transformer.js',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { expect, openTab, signIn, test } from './support/fixtures';
+import { expect, openTab, pushUntilDelivered, signIn, test } from './support/fixtures';
 
 const KEPT = '작성 중인 내용을 임시 저장했습니다.';
 const RESTORED = '임시 저장된 내용을 불러왔습니다.';
@@ -161,4 +161,66 @@ test('an edit is restored over the stored note, "버리기" shows the stored not
   await expect(page.getByTestId('write-form')).toBeVisible();
   await expect(page.getByTestId('write-title')).toHaveValue('');
   await expect(page.getByTestId('write-draft-notice')).toHaveCount(0);
+});
+
+test('a session that ends without a sign-out leaves its draft to the same account only', async ({
+  page,
+  request,
+}, testInfo) => {
+  const owner = 'demo@quillary.dev';
+  const title = '다 쓰지 못한 편지';
+  const content = '이 문장은 나만 볼 수 있어야 합니다.';
+  /** The service ends the account's sessions; the page keeps its token and finds it refused. */
+  const endSessions = async (email: string) => {
+    const answer = await request.post('/dev/end-sessions', { data: { email } });
+    expect((await answer.json()).ended).toBeGreaterThan(0);
+  };
+
+  await signIn(page, owner);
+  await page.getByTestId('notes-add').click();
+  await page.getByTestId('write-title').fill(title);
+  await page.getByTestId('write-content').fill(content);
+  await leaveEditor(page);
+
+  // The same account, signed in again after its session ended: the draft is its own.
+  await endSessions(owner);
+  await signIn(page, owner);
+  await page.getByTestId('notes-add').click();
+  await expect(page.getByTestId('write-draft-notice')).toContainText(RESTORED);
+  await expect(page.getByTestId('write-title')).toHaveValue(title);
+  await expect(page.getByTestId('write-content')).toHaveValue(content);
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('notes-list')).toBeVisible();
+
+  // Another account on the same browser after the session ended: nothing of the draft.
+  await endSessions(owner);
+  await signIn(page, 'another@quillary.dev');
+  expect(await storedText(page)).not.toContain('quillary.draft.');
+  await page.getByTestId('notes-add').click();
+  await expect(page.getByTestId('write-form')).toBeVisible();
+  await expect(page.getByTestId('write-title')).toHaveValue('');
+  await expect(page.getByTestId('write-content')).toHaveValue('');
+  await expect(page.getByTestId('write-draft-notice')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('another-account-editor.png') });
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByText(KEPT)).toHaveCount(0);
+});
+
+test('the notification history is kept sealed in storage, and still listed after a reload', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  const message = { title: '안부 확인 알림', body: '이번 달 안부를 확인해 주세요.' };
+  await pushUntilDelivered(request, message);
+  await page.getByTestId('notes-bell').click();
+  await expect(page.getByTestId('notification-item-0')).toContainText(message.title);
+
+  const stored = await storedText(page);
+  expect(stored).toContain('notification_history');
+  for (const text of ['안부', '확인해 주세요', 'sentAt']) expect(stored).not.toContain(text);
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('notes-bell').click();
+  await expect(page.getByTestId('notification-item-0')).toContainText(message.title);
 });

@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/accessibility';
-import { expect, openTab, signIn, test } from './support/fixtures';
+import { expect, openTab, pushUntilDelivered, signIn, test } from './support/fixtures';
 
 test('a new user goes from splash to login to the five-tab home, and a reload keeps the session', async ({
   page,
@@ -87,14 +87,8 @@ test('a push message shows as a browser notification and tops the notifications 
   shownNotifications,
 }, testInfo) => {
   await signIn(page);
-  // The device registers right after sign-in; until the service knows it, nothing is delivered.
   const message = { title: '안부 확인', body: '이번 달 안부 확인 메일이 발송되었습니다.' };
-  await expect
-    .poll(async () => {
-      const sent = await request.post('/dev/push', { data: { notification: message } });
-      return (await sent.json()).delivered;
-    })
-    .toBeGreaterThan(0);
+  await pushUntilDelivered(request, message);
   await expect
     .poll(shownNotifications)
     .toContain('안부 확인|이번 달 안부 확인 메일이 발송되었습니다.');

@@ -10,15 +10,18 @@ import { checkNativeModules } from './android/checked-native-modules';
 import { checkedTurboModule, turboModuleSpec } from './android/codegen-specs';
 import { nativeStandIns } from './android/expo-native-modules';
 import { createFirebaseAppModule, createFirebaseMessagingModule } from './android/firebase-native';
+import { createKeyboardControllerNative } from './android/keyboard-controller-native';
 import { createNodeNetworking } from './android/node-networking';
 import { checkGoogleSignIn } from './android/google-sign-in-native';
 import './library-mocks';
 
 checkNativeModules(nativeStandIns);
 
-// AsyncStorage's own JavaScript runs, over a stand-in for its native module. (`dontMock` is not
-// hoisted above the imports, so it comes after library-mocks' mock, which it undoes.)
+// AsyncStorage's and the keyboard library's own JavaScript run, over stand-ins for their native
+// modules. (`dontMock` is not hoisted above the imports, so it comes after library-mocks' mocks,
+// which it undoes.)
 jest.dontMock('@react-native-async-storage/async-storage');
+jest.dontMock('react-native-keyboard-controller');
 
 const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 const { polyfillGlobal } = require('react-native/Libraries/Utilities/PolyfillFunctions');
@@ -57,6 +60,7 @@ const turboModules: [string, string, object][] = [
   ['react-native-blob-util', 'ReactNativeBlobUtil', createBlobUtilNative()],
   ['react-native', 'PermissionsAndroid', createPermissionsNative()],
   ['@react-native-async-storage/async-storage', 'RNCAsyncStorage', createAsyncStorageNative()],
+  ['react-native-keyboard-controller', 'KeyboardController', createKeyboardControllerNative()],
 ];
 for (const [library, name, standIn] of turboModules) {
   NativeModules[name] = checkedTurboModule(turboModuleSpec(library, name), standIn);

@@ -74,6 +74,21 @@ describe('sign-in and session', () => {
       expect([method, url, response.status]).toEqual([method, url, 401]);
     }
   });
+
+  it('ends every session of one account on the development route, and no other', async () => {
+    const again = await service.signIn('alice@example.com');
+    const bob = await service.signIn('bob@example.com');
+
+    const ended = await service.request('POST', '/dev/end-sessions', {
+      body: { email: 'alice@example.com' },
+    });
+
+    expect(ended.json()).toEqual({ ended: 2 });
+    for (const token of [alice, again]) {
+      expect((await service.call(token, 'GET', '/api/auth/me')).status).toBe(401);
+    }
+    expect((await service.call(bob, 'GET', '/api/auth/me')).status).toBe(200);
+  });
 });
 
 describe('e-mail addresses', () => {

@@ -25,6 +25,7 @@ import { willRoutes } from './routes/will-routes';
 import { DEMO_EMAIL, seedDemo, writeSeedFiles } from './seed';
 import { Store } from './store';
 import { DEFAULT_UPLOAD_SWEEP, sweepUnattachedUploads, type UploadSweep } from './upload-cleanup';
+import { DEFAULT_SIGN_IN_LIMIT, type SignInLimit, SignInLimiter } from './sign-in-limit';
 import { setWebHeaders } from './web-headers';
 
 export interface ServerOptions {
@@ -42,6 +43,8 @@ export interface ServerOptions {
   timeouts?: Partial<RequestTimeouts>;
   /** What one user may keep. */
   limits?: Partial<UserLimits>;
+  /** How many sign-ins one client address may make in a while. */
+  signInLimit?: Partial<SignInLimit>;
   /** When unattached uploads are removed. */
   uploadSweep?: Partial<UploadSweep>;
   /** The service's clock (tests move it on). */
@@ -52,6 +55,9 @@ export const DATA_FILE = 'quillary.json';
 
 // Requests that are never the web app's own pages: these get JSON errors, not index.html.
 const SERVICE_PATHS = /^\/(api|uploads|dev)(\/|$)/;
+// Answers with records and sessions, which no cache may keep.
+const NO_STORE_PATHS = /^\/(api|dev)(\/|$)/;
+const UPLOAD_PATHS = /^\/uploads(\/|$)/;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
@@ -61,6 +67,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (webDir !== undefined && !existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir} (index.html is missing): run "npm run export:web"`);
   }
+  // The data is the users' own: the folder and the data file are for the service's user alone.
+  await fs.mkdir(dataDir, { recursive: true, mode: 0o700 });
   await fs.mkdir(uploadsDir, { recursive: true });
   // Half-received uploads of an earlier run are of no use to anyone.
   await fs.rm(partialDir, { recursive: true, force: true });
@@ -75,6 +83,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const hub = new PushHub(options.pushKeepAliveMs);
   const clock = options.clock ?? (() => new Date());
+  const signIns = new SignInLimiter({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }, () =>
+    clock().getTime(),
+  );
   const ctx: ServiceContext = {
     store,
     uploadsDir,
@@ -117,6 +128,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     guardRequest(request, hosts);
   });
 
+  // Nothing a cache keeps of the API; an upload is the account's file, which only the browser
+  // that fetched it may keep. Errors included.
+  app.addHook('onSend', async (request, reply) => {
+    const url = request.url.split('?')[0]!;
+    if (NO_STORE_PATHS.test(url)) reply.header('cache-control', 'no-store');
+    else if (UPLOAD_PATHS.test(url)) reply.header('cache-control', 'private');
+  });
+
   // An empty body is no body (axios sends the JSON content type even on a DELETE without one);
   // anything else must be valid JSON, with prototype keys refused.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -137,6 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           ? error.statusCode
           : 500;
     if (status >= 500) console.error(error);
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply
       .code(status)
       .send(errorBody(status, status >= 500 ? 'Internal error' : error.message));
@@ -174,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       api.post('/auth/google', async (request) => {
+        signIns.take(request.ip);
         const email = emailOfDevTokens(request.body);
         return store.update((db) => openSession(db, email, ctx.now()));
       });
@@ -201,7 +222,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   uploadServingRoutes(app, ctx);
-  devRoutes(app, ctx, async () => {
+  devRoutes(app, ctx, signIns, async () => {
+    signIns.reset();
     await fs.rm(uploadsDir, { recursive: true, force: true });
     await fs.mkdir(uploadsDir, { recursive: true });
     if (seed) await writeSeedFiles(uploadsDir);

@@ -7,10 +7,14 @@ import { DEMO_EMAIL } from './seed';
 const USAGE = `Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--data server/data] [--web dist] [--seed]
 
   --port   port to listen on (0 picks a free one)
-  --host   address to bind; loopback unless you really mean to expose the development service
+  --host   address to bind: loopback (127.0.0.1, localhost, ::1) unless --expose is given too
+  --expose allow a --host other than loopback, knowing that the development sign-in takes any
+           e-mail address and anyone who reaches the service can reset its data
   --data   folder of the data file and the uploads
   --web    the web build to serve at / (npm run export:web writes dist/)
   --seed   add the demo account (${DEMO_EMAIL}) with its notes, recipients, vault and policies`;
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -27,6 +31,7 @@ async function main(): Promise<void> {
         data: { type: 'string', default: path.join(__dirname, 'data') },
         web: { type: 'string' },
         seed: { type: 'boolean', default: false },
+        expose: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
       strict: true,
@@ -41,7 +46,12 @@ async function main(): Promise<void> {
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65_535) fail(`Not a port: ${values.port}`);
   const host = values.host;
-  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
+  if (!LOOPBACK_HOSTS.includes(host)) {
+    if (!values.expose) {
+      fail(
+        `Refusing to bind ${host}: the service has no real sign-in. Add --expose to do it anyway.`,
+      );
+    }
     console.warn(
       `Warning: binding ${host} exposes a service with no real sign-in and a reset route.`,
     );

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { type Db, emptyDb, isDb } from './db';
 
+/** Read and written by the service's own user only: the file holds every account's records. */
+export const DATA_FILE_MODE = 0o600;
+
 /**
  * The service's data: one JSON file, changed only through `update`. Changes run one at a time,
  * each on a copy that replaces the committed data only once the file has been written (temp file,
@@ -32,6 +35,8 @@ export class Store {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Store(file, emptyDb());
       throw error;
     }
+    // A file an earlier version wrote readable by all is made the service's own.
+    await fs.chmod(file, DATA_FILE_MODE);
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -68,7 +73,7 @@ export class Store {
   private async write(db: Db): Promise<void> {
     const temp = `${this.file}.${process.pid}.${++this.tempCounter}.tmp`;
     try {
-      const handle = await fs.open(temp, 'w');
+      const handle = await fs.open(temp, 'w', DATA_FILE_MODE);
       try {
         await handle.writeFile(JSON.stringify(db, null, 2));
         await handle.sync();

@@ -15,6 +15,7 @@ import type { Api } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
+import { KeyboardTracker } from '@/ui/keyboard';
 
 export interface QuillaryAppProps {
   platform: Platform;
@@ -24,8 +25,8 @@ export interface QuillaryAppProps {
 }
 
 /**
- * The root (shown once its typeface is ready, see AppFontGate): theme, safe area, the one API
- * client, the platform ports, the app lock and the route stack.
+ * The root (shown once its typeface is ready, see AppFontGate): theme, safe area, the keyboard
+ * tracker, the one API client, the platform ports, the app lock and the route stack.
  */
 export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps) {
   const theme = useMemo(() => buildTheme(), []);
@@ -34,25 +35,27 @@ export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps)
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PlatformProvider platform={platform}>
-        <ApiProvider secureStore={platform.secureStore} instance={api}>
-          <AppLockGate navigation={navigation} theme={theme}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <StatusBar style="dark" />
-              <UiHost>
-                <NavigationContainer
-                  ref={navigation}
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => 'Quillary' }}
-                >
-                  <RootStack />
-                </NavigationContainer>
-              </UiHost>
-            </PaperProvider>
-          </AppLockGate>
-        </ApiProvider>
-      </PlatformProvider>
+      <KeyboardTracker>
+        <PlatformProvider platform={platform}>
+          <ApiProvider secureStore={platform.secureStore} instance={api}>
+            <AppLockGate navigation={navigation} theme={theme}>
+              <PaperProvider theme={theme} settings={paperSettings}>
+                <StatusBar style="dark" />
+                <UiHost>
+                  <NavigationContainer
+                    ref={navigation}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Quillary' }}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                </UiHost>
+              </PaperProvider>
+            </AppLockGate>
+          </ApiProvider>
+        </PlatformProvider>
+      </KeyboardTracker>
     </SafeAreaProvider>
   );
 }

@@ -3,11 +3,16 @@
 // was set when the bundle loaded, before any component is mounted.
 import { createNativeMessaging } from './platform/adapters/messaging.native';
 import { createNativePreferences } from './platform/adapters/preferences.native';
+import { createNativeSecureStore } from './platform/adapters/secure-store.native';
 import { registerBackgroundHandler } from './services/notification-service';
 import { failureSummary } from './start-without-push';
 
 try {
-  registerBackgroundHandler(createNativeMessaging(), createNativePreferences());
+  // The history is sealed under a key in the secure store, which this context reaches too.
+  registerBackgroundHandler(
+    createNativeMessaging(),
+    createNativePreferences(createNativeSecureStore()),
+  );
 } catch (error) {
   // Without Firebase there are no push messages to handle; the app must still start.
   console.warn(

@@ -1,5 +1,6 @@
-// The two settings of the app. Native builds take them from the build's environment; a web
-// build without them talks to whatever service serves the page, so one build runs anywhere.
+// The two settings of the app, and one optional one. Native builds take them from the build's
+// environment; a web build without them talks to whatever service serves the page, so one
+// build runs anywhere.
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -41,4 +42,9 @@ export const config = {
   webOrigin,
   /** The REST interface: the web origin followed by "/api" unless configured otherwise. */
   apiBaseUrl: trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || `${webOrigin}/api`),
+  /**
+   * The OAuth client id of the service's web application, optional: with it, Google's sign-in on
+   * the phone gives an ID token for that audience along with the access token.
+   */
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim() || undefined,
 } as const;

@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Directory, Paths, type File } from 'expo-file-system';
+import { Directory, File as FileOf, Paths, type File } from 'expo-file-system';
+import { Image } from 'expo-image';
 import { AndroidImportance } from 'expo-notifications';
 
 import { notificationChannels } from '../jest/android/expo-native-modules';
@@ -118,7 +119,37 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
   expect(document.startsWith('%PDF-')).toBe(true);
   expect(document).toContain('NotoSansKR-Regular');
   expect(document).toContain('NotoSansKR-Bold');
+  // Shared, it goes to the cache under a name with the user's name and the note's title.
+  await fireEvent.press(screen.getByTestId('pdf-share'));
+  await waitFor(() => expect(new Directory(Paths.cache, 'shared').list()).toHaveLength(1));
   await fireEvent.press(screen.getByTestId('app-bar-back'));
+
+  // What the libraries leave in the cache for the account: a take, a picked copy, a recording
+  // before and after it was moved, as the phone names them.
+  const leftByLibraries = [
+    ['Camera', '8f0c2a5e.mp4'],
+    ['DocumentPicker', 'c41d9e07.m4a'],
+    ['Audio', 'recording-5b7e.m4a'],
+    [null, 'rec_1706700000000.m4a'],
+  ] as const;
+  for (const [folder, name] of leftByLibraries) {
+    const parent = folder === null ? Paths.cache : new Directory(Paths.cache, folder);
+    if (folder !== null) parent.create({ idempotent: true });
+    await new FileOf(parent, name).write('private');
+  }
+  const cacheNames = () => Paths.cache.list().map((entry) => entry.name);
+  const clearPictures = jest.spyOn(Image, 'clearDiskCache');
+  const before = cacheNames();
+  expect(before).toEqual(
+    expect.arrayContaining([
+      'shared',
+      'preview',
+      'Camera',
+      'DocumentPicker',
+      'Audio',
+      'rec_1706700000000.m4a',
+    ]),
+  );
 
   // Sign-out: the device token is withdrawn from the account, and the login screen is all left.
   await fireEvent.press(screen.getByTestId('home-tab-4'));
@@ -127,4 +158,15 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
   expect(await screen.findByTestId('login-screen', {}, SESSION_WAIT)).toBeOnTheScreen();
   expect(stored().fcm_tokens.map((row) => row.token)).not.toContain(deviceToken);
   expect(googleSignInNative().signOut).toHaveBeenCalled();
+  // Every file of the account has gone from the cache, and the cached pictures with them; the
+  // app's own packaged assets stay.
+  const after = cacheNames();
+  expect(after).not.toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^(shared|preview|Camera|DocumentPicker|Audio|rec_)/),
+    ]),
+  );
+  expect(after).toEqual(before.filter((name) => /^ExponentAsset-/.test(name)));
+  expect(after.length).toBeGreaterThan(0);
+  expect(clearPictures).toHaveBeenCalled();
 }, 60_000);

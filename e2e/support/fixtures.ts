@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -71,6 +71,23 @@ export async function signIn(page: Page, email = 'demo@quillary.dev'): Promise<v
   await page.getByTestId('dev-signin-confirm').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * Sends a push message with a notification part through the development service. The device
+ * registers right after sign-in; until the service knows it, nothing is delivered, so it is
+ * sent again until it is.
+ */
+export async function pushUntilDelivered(
+  request: APIRequestContext,
+  notification: { title: string; body: string },
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sent = await request.post('/dev/push', { data: { notification } });
+      return (await sent.json()).delivered;
+    })
+    .toBeGreaterThan(0);
 }
 
 /** Shows a tab of the home shell by its index (0 notes … 4 settings). */

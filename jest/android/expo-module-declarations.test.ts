@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -161,23 +162,64 @@ class BrokenModule : Module() {
 }
 `;
 
-let nodeModules: string;
+/** Writes a file, with the folders it goes in. */
+function put(file: string, text: string): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+
+/** An Expo module package at `root` with one module class, `Name(name)`, and one function. */
+function putModule(root: string, name: string, fn: string): void {
+  const kotlinPackage = `com.example.${name.toLowerCase()}`;
+  put(
+    path.join(root, `android/src/main/java/com/example/${name.toLowerCase()}/${name}Module.kt`),
+    `package ${kotlinPackage}
+
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+class ${name}Module : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("${name}")
+    Function("${fn}") { on: Boolean -> on }
+  }
+}
+`,
+  );
+  put(
+    path.join(root, 'expo-module.config.json'),
+    JSON.stringify({
+      platforms: ['android'],
+      android: { modules: [`${kotlinPackage}.${name}Module`] },
+    }),
+  );
+}
+
+/** A project folder: its package.json, with `expo` as given, and node_modules. */
+function makeProject(expo?: object): string {
+  const project = mkdtempSync(path.join(os.tmpdir(), 'expo-modules-'));
+  put(path.join(project, 'package.json'), JSON.stringify({ name: 'app', expo }));
+  mkdirSync(path.join(project, 'node_modules'));
+  return project;
+}
+
+let project: string;
+let fixtureRoot: string;
 let fixture: ModuleDeclaration;
 
 beforeAll(() => {
-  nodeModules = mkdtempSync(path.join(os.tmpdir(), 'expo-modules-'));
-  const root = path.join(nodeModules, 'fixture-module');
-  const sources = path.join(root, 'android/src/main/java/com/example/fixture');
-  mkdirSync(sources, { recursive: true });
+  project = makeProject();
+  fixtureRoot = path.join(project, 'node_modules', 'fixture-module');
+  const sources = path.join(fixtureRoot, 'android/src/main/java/com/example/fixture');
+  put(path.join(fixtureRoot, 'package.json'), JSON.stringify({ name: 'fixture-module' }));
   // Test sources are not what the phone runs.
-  mkdirSync(path.join(root, 'android/src/test'), { recursive: true });
-  writeFileSync(path.join(root, 'android/src/test/Broken.kt'), 'class {');
-  writeFileSync(path.join(sources, 'Types.kt'), TYPES);
-  writeFileSync(path.join(sources, 'FixtureModule.kt'), MODULE);
-  writeFileSync(path.join(sources, 'BrokenModule.kt'), BROKEN);
-  writeFileSync(path.join(sources, 'FixtureV2Module.kt'), MODULE_V2);
-  writeFileSync(
-    path.join(root, 'expo-module.config.json'),
+  put(path.join(fixtureRoot, 'android/src/test/Broken.kt'), 'class {');
+  put(path.join(sources, 'Types.kt'), TYPES);
+  put(path.join(sources, 'FixtureModule.kt'), MODULE);
+  put(path.join(sources, 'BrokenModule.kt'), BROKEN);
+  put(path.join(sources, 'FixtureV2Module.kt'), MODULE_V2);
+  put(
+    path.join(fixtureRoot, 'expo-module.config.json'),
     JSON.stringify({
       platforms: ['apple', 'android'],
       android: {
@@ -185,10 +227,10 @@ beforeAll(() => {
       },
     }),
   );
-  fixture = nativeModuleDeclaration('Fixture', nodeModules)!;
+  fixture = nativeModuleDeclaration('Fixture', project)!;
 });
 
-afterAll(() => rmSync(nodeModules, { recursive: true, force: true }));
+afterAll(() => rmSync(project, { recursive: true, force: true }));
 
 const signature = (fn: FunctionDeclaration) =>
   `${fn.async ? 'async ' : ''}${fn.takesOwner ? 'this, ' : ''}${fn.params.map((p) => `${p.text}:${p.kind}`).join(', ')}`;
@@ -199,7 +241,7 @@ describe('reading a module definition', () => {
       name: 'Fixture',
       kotlinClass: 'com.example.fixture.FixtureModule',
     });
-    expect(nativeModuleDeclaration('ExpoUpdates', nodeModules)).toBeUndefined();
+    expect(nativeModuleDeclaration('ExpoUpdates', project)).toBeUndefined();
   });
 
   it('reads functions with their parameter types: lambdas, function references, a Promise left out', () => {
@@ -260,7 +302,7 @@ describe('reading a module definition', () => {
   });
 
   it('reads an Expo Modules API 2.0 module by its annotations, and cannot check its calls', () => {
-    const v2 = nativeModuleDeclaration('FixtureV2', nodeModules)!;
+    const v2 = nativeModuleDeclaration('FixtureV2', project)!;
     expect(v2.kotlinClass).toBe('com.example.fixture.FixtureV2Module');
     expect([...v2.constants]).toEqual(['version']);
     expect(
@@ -270,16 +312,82 @@ describe('reading a module definition', () => {
   });
 
   it('says what it cannot read: an unknown statement, a type it does not know', () => {
-    const broken = readModule(
-      path.join(nodeModules, 'fixture-module'),
-      'com.example.fixture.BrokenModule',
-    );
+    const broken = readModule(fixtureRoot, 'com.example.fixture.BrokenModule');
     expect(broken.unreadable).toEqual([
       expect.stringMatching(/BrokenModule\.kt:11: sharedHelpers/),
     ]);
     expect(broken.functions.get('takesBitmap')!.unreadable).toBe(
       'android.graphics.Bitmap: not a type this reader knows',
     );
+  });
+});
+
+describe('finding the app’s own modules as autolinking does', () => {
+  it.each<{ name: string; expo?: object; at: string; empty?: string; found: boolean }>([
+    {
+      name: 'finds a module in ./modules, without a package.json',
+      at: 'modules/clock',
+      found: true,
+    },
+    {
+      name: 'finds one in the native modules folder package.json names for Android',
+      expo: { autolinking: { android: { nativeModulesDir: './native' } } },
+      at: 'native/clock',
+      found: true,
+    },
+    {
+      name: 'finds none in ./modules once package.json names another native modules folder',
+      expo: { autolinking: { nativeModulesDir: './native' } },
+      at: 'modules/clock',
+      empty: 'native',
+      found: false,
+    },
+    {
+      name: 'finds one in ./modules when the folder package.json names is not there',
+      expo: { autolinking: { nativeModulesDir: './native' } },
+      at: 'modules/clock',
+      found: true,
+    },
+    {
+      name: 'finds one in a search path package.json names',
+      expo: { autolinking: { searchPaths: ['./packages'] } },
+      at: 'packages/clock',
+      found: true,
+    },
+    {
+      name: 'finds none that package.json excludes by name',
+      expo: { autolinking: { exclude: ['clock'] } },
+      at: 'modules/clock',
+      found: false,
+    },
+  ])('$name', ({ expo, at, empty, found }) => {
+    const app = makeProject(expo);
+    try {
+      if (empty) mkdirSync(path.join(app, empty));
+      putModule(path.join(app, at), 'Clock', 'setSecure');
+      const declaration = nativeModuleDeclaration('Clock', app);
+      expect(declaration?.functions.get('setSecure')?.params.map((p) => p.kind)).toEqual(
+        found ? ['boolean'] : undefined,
+      );
+    } finally {
+      rmSync(app, { recursive: true, force: true });
+    }
+  });
+
+  it('takes the app’s own module over an installed package of the same name', () => {
+    const app = makeProject();
+    try {
+      put(path.join(app, 'modules/clock/package.json'), JSON.stringify({ name: 'clock' }));
+      putModule(path.join(app, 'modules/clock'), 'Clock', 'ownFunction');
+      put(path.join(app, 'node_modules/clock/package.json'), JSON.stringify({ name: 'clock' }));
+      putModule(path.join(app, 'node_modules/clock'), 'Clock', 'installedFunction');
+
+      const declaration = nativeModuleDeclaration('Clock', app)!;
+      expect([...declaration.functions.keys()]).toContain('ownFunction');
+      expect([...declaration.functions.keys()]).not.toContain('installedFunction');
+    } finally {
+      rmSync(app, { recursive: true, force: true });
+    }
   });
 });
 
@@ -450,9 +558,25 @@ describe('converting a call as the phone does', () => {
 });
 
 describe('the Expo modules installed', () => {
+  it('are the module classes Expo’s autolinking links into the app, its own modules included', () => {
+    const resolved = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [require.resolve('expo/bin/autolinking'), 'resolve', '--json', '--platform', 'android'],
+        { encoding: 'utf8' },
+      ),
+    ) as { modules: { projects: { modules: { classifier: string }[] }[] }[] };
+    const linked = resolved.modules.flatMap(({ projects }) =>
+      projects.flatMap(({ modules }) => modules.map(({ classifier }) => classifier)),
+    );
+    const read = expoModuleClasses(path.resolve('.')).map(({ kotlinClass }) => kotlinClass);
+    expect(read.sort()).toEqual(linked.sort());
+    expect(read).toContain('expo.modules.locksupport.LockSupportModule');
+  });
+
   it('reads every definition; only the functions listed here cannot be checked', () => {
     const unreadable: string[] = [];
-    for (const { packageRoot, kotlinClass } of expoModuleClasses(path.resolve('node_modules'))) {
+    for (const { packageRoot, kotlinClass } of expoModuleClasses(path.resolve('.'))) {
       const declaration = readModule(packageRoot, kotlinClass);
       unreadable.push(...declaration.unreadable.map((what) => `${declaration.name}: ${what}`));
       const classes = [...declaration.classes.values()];

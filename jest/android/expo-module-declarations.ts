@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { autolinkedModulePackages } from './expo-autolinking';
 import type { ArgType, CallDeclaration } from './expo-module-arguments';
 import {
   KotlinPackage,
@@ -22,14 +23,15 @@ import {
   type Token,
 } from './kotlin-tokens';
 
-// What an Expo module declares for Android, read from its Kotlin sources in node_modules: the
+// What an Expo module declares for Android, read from its Kotlin sources: the
 // `ModuleDefinition { … }` DSL (Name, Function, AsyncFunction, Property, Constant, Events,
 // Class with its Constructor, StaticFunction, StaticAsyncFunction, …) and the package's own
 // types those functions take (records with @Field, enums, shared objects, type aliases). The
-// modules come from each package's expo-module.config.json, which lists the classes Android
-// registers; each class is found by searching the package's android folder, so an upgrade that
-// moves files is read again as it is. What this reader cannot read fails loudly: a module whose
-// definition holds a statement it does not know, or a function whose parameter types it cannot
+// modules come from the expo-module.config.json of each package autolinking finds (the app's own
+// modules and node_modules', expo-autolinking.ts), which lists the classes Android registers;
+// each class is found by searching the package's android folder, so an upgrade that moves files
+// is read again as it is. What this reader cannot read fails loudly: a module whose definition
+// holds a statement it does not know, or a function whose parameter types it cannot
 // resolve, throws when it is used rather than accepting any argument.
 //
 // Modules written for Expo Modules API 2.0 (`@ExpoModule("Name") class … : Module()`, members
@@ -598,18 +600,14 @@ function packageOf(root: string): KotlinPackage {
   return pkg;
 }
 
-/** Every Expo package installed in a node_modules folder that has an Android side. */
-function expoPackages(nodeModules: string): { packageRoot: string; modules: string[] }[] {
-  const roots = readdirSync(nodeModules).flatMap((entry) =>
-    entry.startsWith('@')
-      ? readdirSync(path.join(nodeModules, entry)).map((name) =>
-          path.join(nodeModules, entry, name),
-        )
-      : [path.join(nodeModules, entry)],
-  );
-  return roots.flatMap((packageRoot) => {
+/**
+ * Every Expo module package autolinking finds for the project that has an Android side: its own
+ * modules (./modules, or where package.json's `expo.autolinking` says) and those installed in
+ * node_modules.
+ */
+function expoPackages(projectRoot: string): { packageRoot: string; modules: string[] }[] {
+  return autolinkedModulePackages(projectRoot).flatMap(({ root: packageRoot }) => {
     const config = path.join(packageRoot, 'expo-module.config.json');
-    if (!existsSync(config)) return [];
     const { platforms, android } = JSON.parse(readFileSync(config, 'utf8')) as {
       platforms?: string[];
       android?: { modules?: string[] };
@@ -619,11 +617,11 @@ function expoPackages(nodeModules: string): { packageRoot: string; modules: stri
   });
 }
 
-/** The Android module classes that Expo packages list in their expo-module.config.json. */
+/** The Android module classes those packages list in their expo-module.config.json. */
 export function expoModuleClasses(
-  nodeModules: string,
+  projectRoot: string,
 ): { packageRoot: string; kotlinClass: string }[] {
-  return expoPackages(nodeModules).flatMap(({ packageRoot, modules }) =>
+  return expoPackages(projectRoot).flatMap(({ packageRoot, modules }) =>
     modules.map((kotlinClass) => ({ packageRoot, kotlinClass })),
   );
 }
@@ -632,11 +630,11 @@ export function expoModuleClasses(
 export const MODULES_V2 =
   'Expo Modules API 2.0: its arguments are converted by the 2.0 runtime (io.github.expo.modules.v2), whose sources are not in node_modules';
 
-/** The Expo Modules API 2.0 modules of every Expo package installed in a node_modules folder. */
+/** The Expo Modules API 2.0 modules of every Expo module package autolinking finds. */
 export function expoModulesV2(
-  nodeModules: string,
+  projectRoot: string,
 ): { packageRoot: string; kotlinClass: string; name: string }[] {
-  return expoPackages(nodeModules).flatMap(({ packageRoot }) =>
+  return expoPackages(projectRoot).flatMap(({ packageRoot }) =>
     kotlinFiles(path.join(packageRoot, 'android')).flatMap((file) => {
       const source = readFileSync(file, 'utf8');
       if (!source.includes('@ExpoModule')) return [];
@@ -715,22 +713,25 @@ export function readModuleV2(
   return module;
 }
 
-let byName: Map<string, () => ModuleDeclaration> | undefined;
+/** By project: each registered module's name, and its declaration read when first asked for. */
+const projects = new Map<string, Map<string, () => ModuleDeclaration>>();
 
 /**
  * The declaration of the native module JavaScript asks for by this name, or undefined when no
- * installed package registers one (on the phone, requireOptionalNativeModule then gives null).
- * Only the files that hold a `ModuleDefinition` are read to learn the names; a package's other
- * sources are read when one of its modules is first asked for.
+ * package autolinking finds registers one (on the phone, requireOptionalNativeModule then gives
+ * null). Only the files that hold a `ModuleDefinition` are read to learn the names; a package's
+ * other sources are read when one of its modules is first asked for.
  */
 export function nativeModuleDeclaration(
   name: string,
-  nodeModules = defaultNodeModules(),
+  projectRoot = path.resolve(__dirname, '..', '..'),
 ): ModuleDeclaration | undefined {
+  let byName = projects.get(projectRoot);
   if (!byName) {
     byName = new Map();
+    projects.set(projectRoot, byName);
     const byPackage = new Map<string, string[]>();
-    for (const { packageRoot, kotlinClass } of expoModuleClasses(nodeModules)) {
+    for (const { packageRoot, kotlinClass } of expoModuleClasses(projectRoot)) {
       byPackage.set(packageRoot, [...(byPackage.get(packageRoot) ?? []), kotlinClass]);
     }
     for (const [packageRoot, classes] of byPackage) {
@@ -746,7 +747,7 @@ export function nativeModuleDeclaration(
         byName.set(moduleName, () => (read ??= readModule(packageRoot, kotlinClass)));
       }
     }
-    for (const { packageRoot, kotlinClass, name: moduleName } of expoModulesV2(nodeModules)) {
+    for (const { packageRoot, kotlinClass, name: moduleName } of expoModulesV2(projectRoot)) {
       if (byName.has(moduleName)) throw new Error(`${packageRoot}: a second module ${moduleName}`);
       let read: ModuleDeclaration | undefined;
       byName.set(moduleName, () => (read ??= readModuleV2(packageRoot, kotlinClass, moduleName)));
@@ -801,8 +802,4 @@ function declaredNames(packageRoot: string): Map<string, string> {
     });
   }
   return names;
-}
-
-function defaultNodeModules(): string {
-  return path.join(path.dirname(require.resolve('expo-modules-core/package.json')), '..');
 }

@@ -247,3 +247,17 @@ jest.doMock(
 
 /** expo-crypto's AES, which the drafts store seals with. */
 standIn('ExpoCryptoAES', createAesNative);
+
+/**
+ * The app's own module (modules/lock-support): elapsed-realtime runs with Jest's clock (its fake
+ * timers drive performance.now(), not the date), and the window's secure flag is kept as the
+ * activity would keep it.
+ */
+export const lockSupportNative = {
+  windowSecure: false,
+  elapsedRealtime: jest.fn((): number => performance.now()),
+  setSecureWindow: jest.fn(async (secure: boolean): Promise<void> => {
+    lockSupportNative.windowSecure = secure;
+  }),
+};
+standIn('LockSupport', () => lockSupportNative);

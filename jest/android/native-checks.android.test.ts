@@ -27,6 +27,11 @@ describe('Expo modules', () => {
       () => expoModule('ExpoScreenOrientation').lockAsync!(99),
       "Call to function 'ExpoScreenOrientation.lockAsync' has been rejected.\n→ Caused by: The 1st argument cannot be cast to type class expo.modules.screenorientation.enums.OrientationLock (received class java.lang.Integer)\n→ Caused by: java.lang.IllegalArgumentException: Couldn't convert '99' to OrientationLock where value is the enum parameter",
     ],
+    [
+      'the app’s own lock-support (modules/lock-support): a text where a Boolean goes',
+      () => expoModule('LockSupport').setSecureWindow!('true'),
+      "[setSecureWindow] Cannot convert 'true' to a Kotlin type. Value is a string, expected a boolean",
+    ],
   ])('an async function rejects %s', async (_, call, message) => {
     await expect(call()).rejects.toMatchObject({ message });
   });
@@ -87,5 +92,10 @@ describe('TurboModules', () => {
     );
     // The stand-in answers addListener; messaging's spec has none.
     expect(messaging.addListener).toBeUndefined();
+
+    const keyboard = NativeModules.KeyboardController as NativeModule;
+    expect(() => keyboard.setInputMode!('adjustResize')).toThrow(
+      'Exception in HostFunction: Expected argument 0 of method "setInputMode" to be a number, but got a string ("adjustResize")',
+    );
   });
 });

@@ -5,6 +5,7 @@ import { BodyReader, MAX_TEXT } from '../body';
 import type { ServiceContext } from '../context';
 import { badRequest } from '../http-error';
 import type { PushMessage } from '../push-hub';
+import type { SignInLimiter } from '../sign-in-limit';
 
 const MAX_DATA_ENTRIES = 100;
 
@@ -37,14 +38,28 @@ export function readPushMessage(body: BodyReader): PushMessage {
 export function devRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
+  signIns: SignInLimiter,
   reset: () => Promise<{ seeded: boolean }>,
 ): void {
   app.post('/dev/reset', async () => reset());
 
   // Signs in without the account dialog, for tests that prepare data through the API.
   app.post('/dev/session', async (request) => {
+    signIns.take(request.ip);
     const email = normaliseEmail(BodyReader.of(request.body).text('email', 254));
     return ctx.store.update((db) => openSession(db, email, ctx.now()));
+  });
+
+  // Ends every session of an account, as a real service does when it revokes them: the app keeps
+  // its token and finds it refused at its next start.
+  app.post('/dev/end-sessions', async (request) => {
+    const email = normaliseEmail(BodyReader.of(request.body).text('email', 254));
+    return ctx.store.update((db) => {
+      const user = db.users.find((candidate) => candidate.email === email);
+      const before = db.sessions.length;
+      if (user) db.sessions = db.sessions.filter((session) => session.user_id !== user.id);
+      return { ended: before - db.sessions.length };
+    });
   });
 
   app.post('/dev/push', async (request) => {

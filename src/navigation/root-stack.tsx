@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/home/home-screen';
+import { OwnerGate } from '@/screens/lock/owner-gate';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 
@@ -39,12 +40,21 @@ const WebContentScreen = lazyScreen(() =>
   import('@/screens/web-content/web-content-screen').then((m) => m.WebContentScreen),
 );
 
+/** The home shell behind the app lock's owner check, for every way that opens it. */
+function GuardedHome() {
+  return (
+    <OwnerGate>
+      <HomeScreen />
+    </OwnerGate>
+  );
+}
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="splash" component={SplashScreen} />
       <Stack.Screen name="login" component={LoginScreen} />
-      <Stack.Screen name="home" component={HomeScreen} />
+      <Stack.Screen name="home" component={GuardedHome} />
       <Stack.Screen name="write" component={WriteScreen} />
       <Stack.Screen name="videoRecord" component={VideoRecordScreen} />
       <Stack.Screen name="pdfPreview" component={PdfPreviewScreen} />

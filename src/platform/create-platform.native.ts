@@ -10,10 +10,12 @@ import { createNativeGoogleSignIn } from './adapters/google-sign-in.native';
 import { createNativeLocalFiles } from './adapters/local-files.native';
 import { createNativeLocalNotifications } from './adapters/local-notifications.native';
 import { createNativeMessaging } from './adapters/messaging.native';
+import { createNativeMonotonicClock } from './adapters/monotonic-clock.native';
 import { createNativeOrientation } from './adapters/orientation.native';
 import { createNativePdfViewer } from './adapters/pdf-viewer.native';
 import { createNativePreferences } from './adapters/preferences.native';
 import { createNativeSecureStore } from './adapters/secure-store.native';
+import { createNativeSecureWindow } from './adapters/secure-window.native';
 import { createNativeShareSheet } from './adapters/share-sheet.native';
 import { createNativeVideo } from './adapters/video-player.native';
 import type { Platform, PlatformPrompts } from './ports';
@@ -24,9 +26,10 @@ export function createPlatform(_prompts: PlatformPrompts): Platform {
   return {
     firebase: createNativeFirebase(),
     secureStore,
-    preferences: createNativePreferences(),
+    preferences: createNativePreferences(secureStore),
     drafts: createNativeDrafts(secureStore),
     appLifecycle: createNativeAppLifecycle(),
+    clock: createNativeMonotonicClock(),
     orientation: createNativeOrientation(),
     googleSignIn: createNativeGoogleSignIn(),
     messaging: createNativeMessaging(),
@@ -40,5 +43,6 @@ export function createPlatform(_prompts: PlatformPrompts): Platform {
     downloads: createNativeDownloads(),
     shareSheet: createNativeShareSheet(),
     deviceAuth: createNativeDeviceAuth(),
+    secureWindow: createNativeSecureWindow(),
   };
 }

@@ -12,10 +12,12 @@ import { createWebGoogleSignIn } from './adapters/google-sign-in.web';
 import { createWebLocalFiles } from './adapters/local-files.web';
 import { createWebLocalNotifications } from './adapters/local-notifications.web';
 import { createWebMessaging } from './adapters/messaging.web';
+import { createWebMonotonicClock } from './adapters/monotonic-clock.web';
 import { createWebOrientation } from './adapters/orientation.web';
 import { createWebPdfViewer } from './adapters/pdf-viewer.web';
 import { createWebPreferences } from './adapters/preferences.web';
 import { createWebSecureStore } from './adapters/secure-store.web';
+import { createWebSecureWindow } from './adapters/secure-window.web';
 import { createWebShareSheet } from './adapters/share-sheet.web';
 import { createWebVideo } from './adapters/video-player.web';
 import type { Platform, PlatformPrompts } from './ports';
@@ -27,6 +29,7 @@ export function createPlatform(prompts: PlatformPrompts): Platform {
     preferences: createWebPreferences(),
     drafts: createWebDrafts(),
     appLifecycle: createWebAppLifecycle(),
+    clock: createWebMonotonicClock(),
     orientation: createWebOrientation(),
     googleSignIn: createWebGoogleSignIn(prompts.askDevAccount),
     messaging: createWebMessaging({ origin: config.webOrigin }),
@@ -40,5 +43,6 @@ export function createPlatform(prompts: PlatformPrompts): Platform {
     downloads: createWebDownloads(),
     shareSheet: createWebShareSheet(),
     deviceAuth: createWebDeviceAuth(),
+    secureWindow: createWebSecureWindow(),
   };
 }

@@ -19,12 +19,24 @@ export interface LocalFile {
   readonly name?: string;
 }
 
-/** Where recordings go, and whether a file is still there. */
+/** Where recordings go, whether a file is still there, and removing what the app made. */
 export interface LocalFiles {
   /** The app's temporary folder, without a trailing slash. */
   temporaryFolder(): string;
   /** True when a file is at `uri`; never fails (false instead). */
   exists(uri: string): Promise<boolean>;
+  /**
+   * Removes a file the app made or copied into its temporary folder (a recording, a take, a
+   * picked file's copy). A file anywhere else is left alone; a file already gone is no failure.
+   */
+  remove(file: LocalFile): Promise<void>;
+  /**
+   * Removes every file the app keeps for the signed-in account: shared documents, document
+   * previews, recordings, video takes, copies of picked files and cached network pictures (the
+   * profile picture). Documents saved to the Download folder are the user's and stay. Rejects,
+   * after trying them all, when any could not be removed.
+   */
+  removeAccountFiles(): Promise<void>;
 }
 
 /**

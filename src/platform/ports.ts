@@ -13,8 +13,10 @@ import type {
   LocalFiles,
   VideoFacility,
 } from './media-ports';
+import type { MonotonicClock } from './monotonic-clock-port';
 import type { FirebaseCore, LocalNotifications, Messaging } from './notification-ports';
 import type { Orientation } from './orientation-port';
+import type { SecureWindow } from './secure-window-port';
 import type { DevAccountPrompt, GoogleSignIn } from './sign-in-port';
 import type { DraftStore, Preferences, SecureStore } from './storage-ports';
 
@@ -22,8 +24,10 @@ export type * from './app-state-port';
 export type * from './device-auth-port';
 export type * from './document-ports';
 export type * from './media-ports';
+export type * from './monotonic-clock-port';
 export type * from './notification-ports';
 export type * from './orientation-port';
+export type * from './secure-window-port';
 export type * from './sign-in-port';
 export type * from './storage-ports';
 export type * from './unsubscribe';
@@ -35,6 +39,7 @@ export interface Platform {
   preferences: Preferences;
   drafts: DraftStore;
   appLifecycle: AppLifecycle;
+  clock: MonotonicClock;
   orientation: Orientation;
   googleSignIn: GoogleSignIn;
   messaging: Messaging;
@@ -48,6 +53,7 @@ export interface Platform {
   downloads: Downloads;
   shareSheet: ShareSheet;
   deviceAuth: DeviceAuth;
+  secureWindow: SecureWindow;
 }
 
 /** What the adapters ask of the layers above them: only the app can show a screen. */

@@ -7,7 +7,17 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
-/** A plain, unencrypted key-value store for small settings and histories. */
+/**
+ * The preferences entry of the notification history, which both the app and the background
+ * message handler read and write. Unlike the other preferences, it is sealed at rest: it holds
+ * what the messages said.
+ */
+export const NOTIFICATION_HISTORY_KEY = 'notification_history';
+
+/**
+ * A key-value store for small settings and histories, readable from every JavaScript context of
+ * the app (the background message handler's too). Plain, except for the notification history.
+ */
 export interface Preferences {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;

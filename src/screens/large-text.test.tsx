@@ -144,6 +144,7 @@ async function renderWithServices(ui: ReactElement, pages: Record<string, Compon
   );
   const appLock = {
     setting: new AppLockSetting(platform.preferences),
+    opensWithoutAsking: () => true,
     unlockBeforeHome: async () => 'unlocked' as const,
   };
   await renderWithProviders(

@@ -26,6 +26,25 @@ describe('AppLockSetting', () => {
     await expect(setting.load()).resolves.toBe(true);
   });
 
+  // The home route opens without asking only once the switch is known to be off.
+  it('counts as known only once read or stored', async () => {
+    const read = deferred<boolean | null>();
+    const setting = new AppLockSetting({
+      getBool: () => read.promise,
+      setBool: async () => undefined,
+    });
+    expect(setting.loaded).toBe(false);
+    const loading = setting.load();
+    expect(setting.loaded).toBe(false);
+    read.resolve(null);
+    await loading;
+    expect(setting.loaded).toBe(true);
+
+    const stored = new AppLockSetting(new FakePreferences());
+    await stored.set(false);
+    expect(stored.loaded).toBe(true);
+  });
+
   it('reads the store once', async () => {
     const preferences = new FakePreferences();
     const getBool = jest.spyOn(preferences, 'getBool');

@@ -13,9 +13,15 @@ export class AppLockSetting {
   private loading: Promise<boolean> | null = null;
   /** Set by the first `set`: what was stored then is newer than any read still under way. */
   private changed = false;
+  private read = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly preferences: Pick<Preferences, 'getBool' | 'setBool'>) {}
+
+  /** True once the switch has been read or stored: `on` is then what the store holds. */
+  get loaded(): boolean {
+    return this.read || this.changed;
+  }
 
   /** The switch as last read or stored. */
   get on(): boolean {
@@ -29,8 +35,8 @@ export class AppLockSetting {
   load(): Promise<boolean> {
     if (this.changed) return Promise.resolve(this.value);
     this.loading ??= this.preferences.getBool(APP_LOCK_KEY).then(
-      (stored) => (this.changed ? this.value : this.hold(stored ?? false)),
-      () => (this.changed ? this.value : this.hold(true)),
+      (stored) => this.settle(stored ?? false),
+      () => this.settle(true),
     );
     return this.loading;
   }
@@ -47,6 +53,11 @@ export class AppLockSetting {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
+
+  private settle(read: boolean): boolean {
+    this.read = true;
+    return this.changed ? this.value : this.hold(read);
+  }
 
   private hold(on: boolean): boolean {
     if (on !== this.value) {

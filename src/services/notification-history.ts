@@ -1,9 +1,10 @@
 import type { Preferences, PushMessage } from '@/platform/ports';
+import { NOTIFICATION_HISTORY_KEY } from '@/platform/storage-ports';
 
-// The local history of received push messages, kept as JSON text in the preferences store so
-// that the background handler and the screens see the same list.
+// The local history of received push messages, kept as JSON text in the preferences store (which
+// seals it at rest) so that the background handler and the screens see the same list.
 
-export const HISTORY_KEY = 'notification_history';
+export const HISTORY_KEY = NOTIFICATION_HISTORY_KEY;
 export const HISTORY_LIMIT = 50;
 
 /** A stored entry: a string-keyed map, written with the texts `title`, `body` and `sentAt`. */
@@ -45,11 +46,14 @@ function isEntry(value: unknown): value is HistoryEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored list, newest first; absent or damaged text reads as an empty list. */
+/**
+ * The stored list, newest first; absent or damaged text reads as an empty list, and so does a
+ * sealed history that no longer opens.
+ */
 export async function getHistory(preferences: Preferences): Promise<HistoryEntry[]> {
-  const text = await preferences.getString(HISTORY_KEY);
-  if (text === null) return [];
   try {
+    const text = await preferences.getString(HISTORY_KEY);
+    if (text === null) return [];
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) && value.every(isEntry) ? value : [];
   } catch {

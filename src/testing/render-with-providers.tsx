@@ -32,6 +32,8 @@ export interface RenderWithProvidersOptions {
    * itself is the first page of the stack, so navigation hooks work inside it.
    */
   pages?: Record<string, ComponentType>;
+  /** The window and its system bars; TEST_METRICS unless given. */
+  metrics?: Metrics;
 }
 
 const Stack = createNativeStackNavigator();
@@ -43,7 +45,12 @@ const Stack = createNativeStackNavigator();
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  { platform = createFakePlatform(), api, pages = {} }: RenderWithProvidersOptions = {},
+  {
+    platform = createFakePlatform(),
+    api,
+    pages = {},
+    metrics = TEST_METRICS,
+  }: RenderWithProvidersOptions = {},
 ) {
   const Page = () => ui;
   const themed = (
@@ -61,7 +68,7 @@ export async function renderWithProviders(
     </PaperProvider>
   );
   const result = await render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider platform={platform}>
         {api ? (
           <ApiProvider secureStore={platform.secureStore} instance={api}>

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { hideKeyboard, showKeyboard } from '@/testing/keyboard';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AppTextInput } from '@/theme/components';
 
@@ -18,14 +19,10 @@ describe('AppSheet', () => {
     );
     expect(bottomInset()).toBe(20);
 
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } });
-    });
+    await showKeyboard({ height: 300, navigationBar: 0, windowHeight: 844 });
     expect(bottomInset()).toBe(320);
 
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } });
-    });
+    await hideKeyboard({ windowHeight: 844 });
     expect(bottomInset()).toBe(20);
   });
 });

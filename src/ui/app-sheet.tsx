@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppRadius } from '@/theme/palette';
 
+import { useKeyboardHeight } from './keyboard';
 import { useSheetFrameLink } from './sheet-context';
 
 export interface AppSheetProps {
@@ -13,25 +14,6 @@ export interface AppSheetProps {
 }
 
 const INSET = 20;
-
-/** The keyboard's height while it is open, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    // iOS announces the keyboard before it moves, Android only once it is there.
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (event: KeyboardEvent) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /**
  * The frame of every bottom sheet: a white panel with rounded top corners, a drag handle and the

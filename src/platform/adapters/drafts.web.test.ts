@@ -1,39 +1,8 @@
+import { MemoryStorage, memoryKeyring } from '../testing/memory-web-storage';
 import { createWebDrafts } from './drafts.web';
-import type { WebKeyring } from './web-aes-gcm';
 
 // The web drafts store on Node's WebCrypto; the IndexedDB key database is stood in for by a
 // keyring that holds its non-extractable key in memory.
-
-class MemoryStorage implements Storage {
-  readonly items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  key = (index: number) => [...this.items.keys()][index] ?? null;
-  getItem = (key: string) => this.items.get(key) ?? null;
-  setItem = (key: string, value: string) => void this.items.set(key, value);
-  removeItem = (key: string) => void this.items.delete(key);
-  clear = () => this.items.clear();
-}
-
-function memoryKeyring(): WebKeyring & { forgetError: Error | null } {
-  let key: CryptoKey | undefined;
-  return {
-    forgetError: null,
-    existing: async () => key,
-    async forWriting() {
-      key ??= await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      return key;
-    },
-    async forget() {
-      if (this.forgetError) throw this.forgetError;
-      key = undefined;
-    },
-  };
-}
 
 const TITLE = '사랑하는 가족에게';
 const CONTENT = '우리가 함께한 날들을 기억해 주세요.';

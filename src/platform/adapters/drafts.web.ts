@@ -1,6 +1,6 @@
 import type { DraftStore } from '../ports';
-import { sealedDraftStore, type ListedStringStore, type TextSealer } from './sealed-drafts';
-import { createWebKeyring, openText, sealText, type WebKeyring } from './web-aes-gcm';
+import { sealedDraftStore, type ListedStringStore } from './sealed-drafts';
+import { createWebKeyring, keyringSealer, type WebKeyring } from './web-aes-gcm';
 
 // Drafts are sealed like the secure store's values, under a key of their own in the same key
 // database, so that clearing the drafts can delete their key without touching the session's.
@@ -26,14 +26,5 @@ export function createWebDrafts(
   storage: Storage = window.localStorage,
   keyring: WebKeyring = createWebKeyring(KEY_ID),
 ): DraftStore {
-  const sealer: TextSealer = {
-    seal: async (plain, label) => sealText(await keyring.forWriting(), plain, label),
-    async open(sealed, label) {
-      const key = await keyring.existing();
-      if (!key) throw new Error('Drafts: the key is gone');
-      return openText(key, sealed, label);
-    },
-    forget: () => keyring.forget(),
-  };
-  return sealedDraftStore(sealer, keyedStrings(storage));
+  return sealedDraftStore(keyringSealer(keyring, 'Drafts'), keyedStrings(storage));
 }

@@ -1,5 +1,5 @@
 import { FakeSecureStore } from '../testing/fake-secure-store';
-import { DRAFTS_KEY_ENTRY, expoCryptoSealer } from './expo-crypto-sealer.native';
+import { DRAFTS_KEY_ENTRY, expoCryptoSealer, HISTORY_KEY_ENTRY } from './expo-crypto-sealer.native';
 
 // expo-crypto's AES is native code; here it is played by Node's WebCrypto with the same shapes
 // (raw key bytes as base64, sealed data as base64 of IV, ciphertext and tag, taken back as such),
@@ -135,5 +135,20 @@ describe('expoCryptoSealer', () => {
     const sealed = await sealer.seal(TEXT, 'new');
 
     await expect(open(sealer, sealed)).rejects.toThrow();
+  });
+
+  it('keeps the history under a key of its own, which the drafts’ forgetting leaves', async () => {
+    const secureStore = new FakeSecureStore();
+    const drafts = expoCryptoSealer(secureStore);
+    const history = expoCryptoSealer(secureStore, HISTORY_KEY_ENTRY);
+    await drafts.seal(TEXT, 'new');
+    const sealed = await history.seal('[{"title":"알림"}]', 'notification_history');
+
+    await drafts.forget();
+
+    expect(secureStore.entries.has(DRAFTS_KEY_ENTRY)).toBe(false);
+    // The background message handler's context makes its own sealer over the same store.
+    const background = expoCryptoSealer(secureStore, HISTORY_KEY_ENTRY);
+    expect(await background.open(sealed, 'notification_history')).toBe('[{"title":"알림"}]');
   });
 });

@@ -29,6 +29,23 @@ describe('native Google Sign-In', () => {
     expect(configure).toHaveBeenCalledWith({ scopes: ['email', 'profile'] });
   });
 
+  it.each<[string, string | undefined, object]>([
+    ['no server client id by default', undefined, { scopes: ['email', 'profile'] }],
+    [
+      'the service’s web client id when the build sets one',
+      '123-abc.apps.googleusercontent.com',
+      { scopes: ['email', 'profile'], webClientId: '123-abc.apps.googleusercontent.com' },
+    ],
+  ])('asks Google with %s', async (_, webClientId, expected) => {
+    const configure = jest.spyOn(GoogleSignin, 'configure');
+    jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue(user);
+    jest.spyOn(GoogleSignin, 'getTokens').mockResolvedValue({ idToken: 'id', accessToken: 'a' });
+
+    await createNativeGoogleSignIn(webClientId).signIn();
+
+    expect(configure).toHaveBeenCalledWith(expected);
+  });
+
   it('reports a closed account chooser as cancelled without asking for tokens', async () => {
     jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({ type: 'cancelled', data: null });
     const getTokens = jest.spyOn(GoogleSignin, 'getTokens');

@@ -1,5 +1,5 @@
 import type { LocalFiles } from '../media-ports';
-import { isInMemory } from './web-media/memory-files';
+import { dropAllFromMemory, dropFromMemory, isInMemory } from './web-media/memory-files';
 
 /**
  * The browser has no temporary folder: recordings stay in the page's memory under object URLs.
@@ -11,5 +11,8 @@ export function createWebLocalFiles(): LocalFiles {
   return {
     temporaryFolder: () => WEB_TEMPORARY_FOLDER,
     exists: async (uri) => isInMemory(uri),
+    remove: async (file) => dropFromMemory(file.uri),
+    // Pictures are the browser's to cache; what the page holds is its own recordings and picks.
+    removeAccountFiles: async () => dropAllFromMemory(),
   };
 }

@@ -4,6 +4,7 @@
 // another name does not open. Shared by the secure store and the drafts store.
 
 import { fromBase64, toBase64 } from './base64';
+import type { TextSealer } from './sealed-drafts';
 
 const DB_NAME = 'quillary-secure-store';
 const KEY_STORE = 'keys';
@@ -99,4 +100,17 @@ export async function openText(key: CryptoKey, sealed: string, label: string): P
     bytes.slice(IV_BYTES),
   );
   return new TextDecoder().decode(plain);
+}
+
+/** Seals texts under the keyring's key, made on the first seal; `what` names them in failures. */
+export function keyringSealer(keyring: WebKeyring, what: string): TextSealer {
+  return {
+    seal: async (plain, label) => sealText(await keyring.forWriting(), plain, label),
+    async open(sealed, label) {
+      const key = await keyring.existing();
+      if (!key) throw new Error(`${what}: the key is gone`);
+      return openText(key, sealed, label);
+    },
+    forget: () => keyring.forget(),
+  };
 }

@@ -175,10 +175,17 @@ export class FakeFilePicker implements FilePicker {
   }
 }
 
+/**
+ * Every file exists except those in `missing` or removed. `removed` lists the files removed one
+ * by one; `accountFilesRemoved` counts the removals of all of the account's files, which
+ * `removeError` makes fail.
+ */
 export class FakeLocalFiles implements LocalFiles {
   folder = '/fake/tmp';
-  /** Every file exists except these. */
   readonly missing = new Set<string>();
+  readonly removed: string[] = [];
+  accountFilesRemoved = 0;
+  removeError: Error | null = null;
 
   temporaryFolder() {
     return this.folder;
@@ -186,6 +193,17 @@ export class FakeLocalFiles implements LocalFiles {
 
   async exists(uri: string) {
     return !this.missing.has(uri);
+  }
+
+  async remove(file: LocalFile) {
+    if (this.removeError) throw this.removeError;
+    this.removed.push(file.uri);
+    this.missing.add(file.uri);
+  }
+
+  async removeAccountFiles() {
+    if (this.removeError) throw this.removeError;
+    this.accountFilesRemoved += 1;
   }
 }
 

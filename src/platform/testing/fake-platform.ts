@@ -6,8 +6,10 @@ import { FakeGoogleSignIn } from './fake-google-sign-in';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakeAudio, FakeCamera, FakeFilePicker, FakeLocalFiles, FakeVideo } from './fake-media';
 import { FakeMessaging } from './fake-messaging';
+import { FakeMonotonicClock } from './fake-monotonic-clock';
 import { FakePreferences } from './fake-preferences';
 import { FakeSecureStore } from './fake-secure-store';
+import { FakeSecureWindow } from './fake-secure-window';
 
 export class FakeOrientation implements Orientation {
   locked = false;
@@ -41,6 +43,7 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   drafts: FakeDraftStore;
   appLifecycle: FakeAppLifecycle;
+  clock: FakeMonotonicClock;
   orientation: FakeOrientation;
   googleSignIn: FakeGoogleSignIn;
   messaging: FakeMessaging;
@@ -54,6 +57,7 @@ export interface FakePlatform extends Platform {
   downloads: FakeDownloads;
   shareSheet: FakeShareSheet;
   deviceAuth: FakeDeviceAuth;
+  secureWindow: FakeSecureWindow;
 }
 
 /** A full set of scriptable in-memory ports; override any of them for a test. */
@@ -64,6 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     drafts: new FakeDraftStore(),
     appLifecycle: new FakeAppLifecycle(),
+    clock: new FakeMonotonicClock(),
     orientation: new FakeOrientation(),
     googleSignIn: new FakeGoogleSignIn(),
     messaging: new FakeMessaging(),
@@ -77,6 +82,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
     deviceAuth: new FakeDeviceAuth(),
+    secureWindow: new FakeSecureWindow(),
     ...overrides,
   };
 }

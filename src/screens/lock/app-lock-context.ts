@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { AppLockSetting } from '@/services/app-lock-setting';
 
-/** How the lock of a cold start ended: the owner confirmed, or the user was signed out. */
+/** How an owner check before the home shell ended: confirmed, or the user was signed out. */
 export type UnlockOutcome = 'unlocked' | 'signedOut';
 
 /** What the screens ask of the app lock; `AppLockGate` provides it. */
@@ -10,9 +10,14 @@ export interface AppLockControl {
   /** The switch in settings, kept on the phone. */
   setting: AppLockSetting;
   /**
-   * For the splash screen once the session is confirmed: with the lock on, the lock screen covers
-   * the app until the owner has confirmed (or was signed out, and the login screen is open).
-   * With the lock off, or where the build has none, it resolves at once.
+   * True when the home shell may open without asking: the build has no lock, or the switch has
+   * been read and is off. The home route's gate then draws the shell at once.
+   */
+  opensWithoutAsking(): boolean;
+  /**
+   * For the home route's gate, on every way into the home shell: with the lock on, the lock
+   * screen covers the app until the owner has confirmed (or was signed out, and the login screen
+   * is open). With the lock off, or where the build has none, it resolves at once.
    */
   unlockBeforeHome(): Promise<UnlockOutcome>;
 }

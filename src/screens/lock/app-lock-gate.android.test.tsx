@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { QuillaryApp } from '@/app';
-import type { DeviceAuthResult } from '@/platform/ports';
+import { lockSupportNative } from '../../../jest/android/expo-native-modules';
+import { createNativeSecureWindow } from '@/platform/adapters/secure-window.native';
+import type { DeviceAuthResult, Platform } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiService } from '@/services/api-service';
 import { APP_LOCK_KEY } from '@/services/app-lock-setting';
@@ -12,7 +14,7 @@ import { NotificationCenter } from '@/services/notification-service';
 import { deferred } from '@/testing/deferred';
 import { TEST_METRICS } from '@/testing/render-with-providers';
 
-import { stubService, type Reply } from '../testing/session-harness';
+import { stubService, type Answer, type Reply } from '../testing/session-harness';
 
 const PROMPT = 'Quillary를 열려면 본인 확인이 필요합니다.';
 const FAILED = '본인 확인에 실패했습니다. 다시 시도해 주세요.';
@@ -32,15 +34,17 @@ interface Start {
   signedIn?: boolean;
   lockOn?: boolean;
   setUp?: (platform: FakePlatform) => void;
+  /** The service's answers; `answer` above when not given. */
+  service?: (request: HttpRequest) => Answer;
 }
 
 /** The whole app over the fakes, from the splash screen on; the service answers with empty lists. */
-async function startApp({ signedIn = true, lockOn = true, setUp }: Start = {}) {
+async function startApp({ signedIn = true, lockOn = true, setUp, service = answer }: Start = {}) {
   const platform = createFakePlatform();
   if (signedIn) platform.secureStore.entries.set('session_token', 'session-1');
   await platform.preferences.setBool(APP_LOCK_KEY, lockOn);
   setUp?.(platform);
-  stubService(answer);
+  const requests = stubService(service);
   const notifications = new NotificationCenter();
   await notifications.init(platform);
   const api = new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' });
@@ -49,7 +53,7 @@ async function startApp({ signedIn = true, lockOn = true, setUp }: Start = {}) {
       <QuillaryApp platform={platform} api={api} initialMetrics={TEST_METRICS} />
     </NotificationServiceProvider>,
   );
-  return { platform, notifications };
+  return { platform, notifications, requests };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -208,19 +212,155 @@ describe('the app lock on a cold start', () => {
   });
 });
 
+describe('every way into the home shell passes the owner check', () => {
+  /** The stored session no longer works (offline, or ended); a sign-in opens a new one. */
+  function sessionFailsUntilSignIn() {
+    let signedIn = false;
+    return (request: HttpRequest): Answer => {
+      if (request.path === '/auth/google') {
+        signedIn = true;
+        return { status: 200, data: { token: 'session-2', user: { id: 7, name: '김철수' } } };
+      }
+      if (request.path === '/auth/me' && !signedIn) return new Error('Network Error');
+      return answer(request);
+    };
+  }
+
+  it('from the splash screen: the home shell waits for the owner, and nothing is fetched before', async () => {
+    const confirmed = deferred<DeviceAuthResult>();
+    const { platform, requests } = await startApp({
+      setUp: (p) => p.deviceAuth.script(confirmed.promise),
+    });
+    await pastSplash();
+
+    expect(lockShown()).not.toBeNull();
+    expect(homeMounted()).toBeNull();
+    const paths = () => requests.mock.calls.map(([request]) => (request as HttpRequest).path);
+    expect(paths()).not.toContain('/wills');
+
+    await act(async () => confirmed.resolve({ kind: 'success' }));
+    expect(homeMounted()).not.toBeNull();
+    expect(platform.deviceAuth.prompts).toEqual([PROMPT]);
+    expect(paths()).toContain('/wills');
+  });
+
+  it('from the login screen after the session check failed: the owner is asked before home', async () => {
+    const confirmed = deferred<DeviceAuthResult>();
+    const { platform, requests } = await startApp({
+      service: sessionFailsUntilSignIn(),
+      setUp: (p) => p.deviceAuth.script(confirmed.promise),
+    });
+    await pastSplash();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(platform.deviceAuth.prompts).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('login-google-button'));
+    await advance(0);
+
+    expect(platform.deviceAuth.prompts).toEqual([PROMPT]);
+    expect(lockShown()).not.toBeNull();
+    expect(homeMounted()).toBeNull();
+    const paths = () => requests.mock.calls.map(([request]) => (request as HttpRequest).path);
+    expect(paths()).not.toContain('/wills');
+
+    await act(async () => confirmed.resolve({ kind: 'success' }));
+    expect(lockShown()).toBeNull();
+    expect(homeMounted()).not.toBeNull();
+    expect(paths()).toContain('/wills');
+  });
+
+  it('from the login screen: an owner who cannot be confirmed stays out', async () => {
+    const { platform } = await startApp({
+      service: sessionFailsUntilSignIn(),
+      setUp: (p) => p.deviceAuth.script({ kind: 'failed' }),
+    });
+    await pastSplash();
+    await fireEvent.press(screen.getByTestId('login-google-button'));
+    await advance(0);
+
+    expect(platform.deviceAuth.prompts).toEqual([PROMPT]);
+    expect(lockMessage()).toHaveTextContent(FAILED);
+    expect(homeMounted()).toBeNull();
+  });
+
+  it('from the login screen with the lock off: home at once, nothing asked', async () => {
+    const { platform } = await startApp({ lockOn: false, service: sessionFailsUntilSignIn() });
+    await pastSplash();
+    await fireEvent.press(screen.getByTestId('login-google-button'));
+    await advance(0);
+
+    expect(homeMounted()).not.toBeNull();
+    expect(platform.deviceAuth.prompts).toEqual([]);
+  });
+});
+
 describe('the app lock on coming back to the foreground', () => {
-  it.each<{ name: string; lockOn: boolean; awayMs: number; locks: boolean }>([
-    { name: 'lock on, 59 s away', lockOn: true, awayMs: 59_000, locks: false },
-    { name: 'lock on, 60 s away', lockOn: true, awayMs: 60_000, locks: true },
-    { name: 'lock off, 60 s away', lockOn: false, awayMs: 60_000, locks: false },
-  ])('$name → locks: $locks', async ({ lockOn, awayMs, locks }) => {
+  const DAY_MS = 24 * 60 * 60_000;
+
+  // The time away is the monotonic clock's; the date in the system settings does not count.
+  it.each<{
+    name: string;
+    lockOn?: boolean;
+    awayMs: number;
+    /** How the holder changes the phone's date while the app is away. */
+    dateShiftMs?: number;
+    /** What goes wrong with the monotonic clock while the app is away. */
+    clock?: (clock: FakePlatform['clock']) => void;
+    locks: boolean;
+  }>([
+    { name: 'back after 59 s', awayMs: 59_000, locks: false },
+    { name: 'back after 60 s', awayMs: 60_000, locks: true },
+    { name: 'back after 61 s', awayMs: 61_000, locks: true },
+    { name: 'back after 2 h', awayMs: 2 * 60 * 60_000, locks: true },
+    {
+      name: 'back after 2 h, the date set back a day',
+      awayMs: 7_200_000,
+      dateShiftMs: -DAY_MS,
+      locks: true,
+    },
+    {
+      name: 'back after 59 s, the date set back a day',
+      awayMs: 59_000,
+      dateShiftMs: -DAY_MS,
+      locks: false,
+    },
+    {
+      name: 'back after 30 s, the date set forward a day',
+      awayMs: 30_000,
+      dateShiftMs: DAY_MS,
+      locks: false,
+    },
+    {
+      name: 'back after 2 h, the date set forward a day',
+      awayMs: 7_200_000,
+      dateShiftMs: DAY_MS,
+      locks: true,
+    },
+    {
+      name: 'back after 5 s, the clock unreadable',
+      awayMs: 5_000,
+      clock: (c) => (c.broken = true),
+      locks: true,
+    },
+    {
+      name: 'back after 5 s, the clock gone backwards',
+      awayMs: 5_000,
+      clock: (c) => (c.shift = -60_000),
+      locks: true,
+    },
+    { name: 'lock off, back after 2 h', lockOn: false, awayMs: 7_200_000, locks: false },
+  ])('$name → locks: $locks', async ({ lockOn = true, awayMs, dateShiftMs = 0, clock, locks }) => {
     const appState = captureAppState();
     const { platform } = await startApp({ lockOn });
     await pastSplash();
     const asked = platform.deviceAuth.prompts.length;
     platform.deviceAuth.script(new Promise(() => undefined));
 
-    await appState.awayFor(awayMs);
+    await appState.moveTo('background');
+    await advance(awayMs);
+    jest.setSystemTime(Date.now() + dateShiftMs);
+    clock?.(platform.clock);
+    await appState.moveTo('active');
 
     expect(lockShown() !== null).toBe(locks);
     expect(platform.deviceAuth.prompts.length - asked).toBe(locks ? 1 : 0);
@@ -288,6 +428,66 @@ describe('the app lock on coming back to the foreground', () => {
 
     expect(lockShown()).toBeNull();
     expect(platform.deviceAuth.prompts).toEqual([]);
+  });
+});
+
+describe('the secure window', () => {
+  /** The app with the real adapter over the app's own native module's stand-in. */
+  async function startWithWindow(start: Start) {
+    lockSupportNative.windowSecure = false;
+    lockSupportNative.setSecureWindow.mockClear();
+    return startApp({
+      ...start,
+      setUp: (p) => {
+        // The real adapter over the native module's stand-in, in place of the fake.
+        (p as Platform).secureWindow = createNativeSecureWindow();
+        start.setUp?.(p);
+      },
+    });
+  }
+  const changes = () => lockSupportNative.setSecureWindow.mock.calls.map(([secure]) => secure);
+
+  it('is secure from the start while the lock is on', async () => {
+    await startWithWindow({});
+    await pastSplash();
+    expect(lockSupportNative.windowSecure).toBe(true);
+    expect(changes()).toEqual([true]);
+  });
+
+  it('is left as it is with the lock off, and follows the switch in settings both ways', async () => {
+    await startWithWindow({ lockOn: false });
+    await pastSplash();
+    expect(changes()).toEqual([]);
+
+    await fireEvent(screen.getByTestId('home-screen-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+    await fireEvent.press(screen.getByTestId('home-tab-4'));
+    await screen.findByTestId('settings-app-lock-switch');
+    await advance(0);
+    await fireEvent.press(screen.getByTestId('settings-app-lock-switch'));
+    await advance(0);
+    expect(lockSupportNative.windowSecure).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('settings-app-lock-switch'));
+    await advance(0);
+    expect(lockSupportNative.windowSecure).toBe(false);
+    expect(changes()).toEqual([true, false]);
+  });
+
+  it('is no longer secure once a sign-out has turned the lock off', async () => {
+    await startWithWindow({});
+    await pastSplash();
+    await fireEvent(screen.getByTestId('home-screen-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+    await fireEvent.press(screen.getByTestId('home-tab-4'));
+    await fireEvent.press(await screen.findByTestId('settings-signout'));
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await advance(0);
+
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(changes()).toEqual([true, false]);
   });
 });
 

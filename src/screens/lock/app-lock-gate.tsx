@@ -27,7 +27,7 @@ export interface AppLockGateProps {
  * provider of its own, so that no dialog or sheet of the app can lie above it.
  */
 export function AppLockGate({ navigation, theme, children }: AppLockGateProps) {
-  const { deviceAuth, preferences } = usePlatform();
+  const { deviceAuth, preferences, clock, secureWindow } = usePlatform();
   const [setting] = useState(() => new AppLockSetting(preferences));
   const [phase, setPhase] = useState<LockPhase>(OPEN);
   const phaseRef = useRef(phase);
@@ -49,6 +49,22 @@ export function AppLockGate({ navigation, theme, children }: AppLockGateProps) {
     [update],
   );
 
+  // While the lock is on, the window is secure: nothing of it reaches the task switcher's
+  // thumbnail or a screenshot, however the race with the cover drawn on leaving goes. With the
+  // lock off the window is left as it is.
+  useEffect(() => {
+    if (!deviceAuth.available) return;
+    let secure = false;
+    const follow = () => {
+      if (setting.on === secure) return;
+      secure = setting.on;
+      // Should the window refuse, the lock's own cover is still drawn on leaving.
+      secureWindow.setSecure(secure).catch(() => undefined);
+    };
+    follow();
+    return setting.subscribe(follow);
+  }, [deviceAuth, secureWindow, setting]);
+
   useEffect(() => {
     if (!deviceAuth.available) return;
     void setting.load();
@@ -59,17 +75,19 @@ export function AppLockGate({ navigation, theme, children }: AppLockGateProps) {
           setting.on &&
           navigation.isReady() &&
           navigation.getRootState()?.routes[0]?.name === 'home';
-        update(leftForeground(phaseRef.current, Date.now(), guarded));
+        // The time away is measured on a clock the holder of the phone cannot set back.
+        update(leftForeground(phaseRef.current, clock.now(), guarded));
       } else if (state === 'active') {
-        update(cameBack(phaseRef.current, Date.now()));
+        update(cameBack(phaseRef.current, clock.now()));
       }
     });
     return () => subscription.remove();
-  }, [deviceAuth, navigation, setting, update]);
+  }, [clock, deviceAuth, navigation, setting, update]);
 
   const control = useMemo<AppLockControl>(
     () => ({
       setting,
+      opensWithoutAsking: () => !deviceAuth.available || (setting.loaded && !setting.on),
       async unlockBeforeHome() {
         if (!deviceAuth.available || !(await setting.load())) return 'unlocked';
         return new Promise<UnlockOutcome>((resolve) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GoogleSignInResult } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
+import { ACCOUNT_KEY } from '@/services/account-data';
 import { ApiException } from '@/services/api-exception';
 import type { HttpRequest } from '@/services/http/http-transport';
 
@@ -130,6 +131,64 @@ describe('LoginScreen sign-in', () => {
 
     await act(async () => choose({ type: 'success', idToken: 'id', accessToken: 'access' }));
     expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen and the private data of the account before', () => {
+  const answerFor = (user: Record<string, unknown>) => ({
+    status: 200,
+    data: { token: 'new-session', user },
+  });
+
+  /** A phone where account 7 left a draft and files behind. */
+  function phoneOfAccount7() {
+    const platform = createFakePlatform();
+    platform.secureStore.entries.set(ACCOUNT_KEY, '7');
+    platform.drafts.entries.set('new', '{"format":1}');
+    return platform;
+  }
+
+  it.each<{ name: string; answer: Answer; me?: Answer; kept: boolean }>([
+    { name: 'the same account', answer: answerFor({ id: 7 }), kept: true },
+    { name: 'another account', answer: answerFor({ id: 8 }), kept: false },
+    {
+      name: 'the same account, its id from the profile',
+      answer: answerFor({ name: '김철수' }),
+      me: { status: 200, data: { user: { id: 7 } } },
+      kept: true,
+    },
+    {
+      name: 'an account the service does not name',
+      answer: answerFor({ name: '김철수' }),
+      me: new Error('offline'),
+      kept: false,
+    },
+  ])('$name → drafts and files kept: $kept, before home opens', async ({ answer, me, kept }) => {
+    const platform = phoneOfAccount7();
+    await openLogin(platform, (request) =>
+      request.path === '/auth/me' ? (me ?? new Error('not asked')) : answer,
+    );
+
+    await tapSignIn();
+
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(platform.drafts.entries.has('new')).toBe(kept);
+    expect(platform.localFiles.accountFilesRemoved).toBe(kept ? 0 : 1);
+  });
+
+  it('refuses the sign-in, signed out, when the drafts before cannot be removed', async () => {
+    const platform = phoneOfAccount7();
+    platform.drafts.clearError = new Error('storage full');
+    await openLogin(platform, () => answerFor({ id: 8 }));
+
+    await tapSignIn();
+
+    expect(await screen.findByTestId('login-error-text')).toHaveTextContent(
+      '로그인 실패: Error: storage full',
+    );
+    expect(platform.secureStore.entries.has('session_token')).toBe(false);
+    expect(platform.drafts.entries.has('new')).toBe(true);
+    expect(screen.queryByTestId('home-page')).toBeNull();
   });
 });
 

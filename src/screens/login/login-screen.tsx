@@ -20,7 +20,7 @@ const TERMS_LINE = '로그인함으로써 서비스 이용약관에 동의합니
 /** Where a user without a valid session signs in with Google. */
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { googleSignIn } = usePlatform();
+  const platform = usePlatform();
   const api = useApi();
   const notifications = useNotificationService();
   const [busy, setBusy] = useState(false);
@@ -40,7 +40,12 @@ export function LoginScreen() {
     running.current = true;
     setBusy(true);
     setError(null);
-    const outcome = await signIn({ googleSignIn, api, notifications });
+    const outcome = await signIn({
+      googleSignIn: platform.googleSignIn,
+      api,
+      notifications,
+      accountData: platform,
+    });
     if (!shown.current) return;
     if (outcome.kind === 'signedIn') {
       // Busy stays on: the screen is gone.
@@ -50,7 +55,7 @@ export function LoginScreen() {
     if (outcome.kind === 'failed') setError(outcome.message);
     running.current = false;
     setBusy(false);
-  }, [api, googleSignIn, navigation, notifications]);
+  }, [api, navigation, notifications, platform]);
 
   return (
     <View style={styles.page} testID="login-screen">

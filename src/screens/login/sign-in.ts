@@ -1,4 +1,5 @@
 import type { GoogleSignIn } from '@/platform/ports';
+import { accountIdOf, enterAccount, type AccountDataPorts } from '@/services/account-data';
 import type { Api } from '@/services/api-service';
 import type { NotificationCenter } from '@/services/notification-service';
 
@@ -21,7 +22,9 @@ export class MissingGoogleTokenError extends Error {
 
 export interface SignInDeps {
   googleSignIn: GoogleSignIn;
-  api: Pick<Api, 'googleLogin' | 'deviceTokens'>;
+  api: Pick<Api, 'googleLogin' | 'getMe' | 'clearToken' | 'deviceTokens'>;
+  /** The account's private data on this phone, which another account must not find. */
+  accountData: AccountDataPorts;
   notifications: Pick<
     NotificationCenter,
     'isEnabled' | 'requestAndRegister' | 'forwardRefreshedTokens'
@@ -47,15 +50,41 @@ async function registerForPush({ api, notifications }: SignInDeps): Promise<void
   }
 }
 
-/** Google sign-in, the token exchange with the service, then push registration. */
+/** The id of the account signed in: from the sign-in answer, else from its profile; or null. */
+async function signedInAccount(
+  api: SignInDeps['api'],
+  answer: Record<string, unknown>,
+): Promise<string | null> {
+  const fromAnswer = accountIdOf(answer);
+  if (fromAnswer !== null) return fromAnswer;
+  try {
+    return accountIdOf(await api.getMe());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Google sign-in, the token exchange with the service, the change to the signed-in account's
+ * private data on this phone, then push registration.
+ */
 export async function signIn(deps: SignInDeps): Promise<SignInOutcome> {
+  let answer: Record<string, unknown>;
   try {
     const account = await deps.googleSignIn.signIn();
     if (account.type === 'cancelled') return { kind: 'cancelled' };
     const { idToken, accessToken } = account;
     if (!idToken && !accessToken) throw new MissingGoogleTokenError();
-    await deps.api.googleLogin(accessToken, idToken);
+    answer = await deps.api.googleLogin(accessToken, idToken);
   } catch (error) {
+    return { kind: 'failed', message: LOGIN_FAILED_PREFIX + String(error) };
+  }
+  try {
+    await enterAccount(deps.accountData, await signedInAccount(deps.api, answer));
+  } catch (error) {
+    // The previous account's drafts are still here: the new session must not stay stored, or
+    // the next start would open them to this account.
+    await deps.api.clearToken().catch(() => undefined);
     return { kind: 'failed', message: LOGIN_FAILED_PREFIX + String(error) };
   }
   await registerForPush(deps);

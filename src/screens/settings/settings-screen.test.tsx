@@ -434,6 +434,11 @@ describe('SettingsScreen sign-out', () => {
       log.push('clear drafts');
       await clearAll();
     });
+    const removeFiles = platform.localFiles.removeAccountFiles.bind(platform.localFiles);
+    jest.spyOn(platform.localFiles, 'removeAccountFiles').mockImplementation(async () => {
+      log.push('remove files');
+      await removeFiles();
+    });
     const signOut = platform.googleSignIn.signOut.bind(platform.googleSignIn);
     jest.spyOn(platform.googleSignIn, 'signOut').mockImplementation(async () => {
       log.push('google sign-out');
@@ -450,7 +455,7 @@ describe('SettingsScreen sign-out', () => {
     await act(async () => undefined);
   };
 
-  it('withdraws the device token, removes the drafts, clears the session, signs out of Google, then shows only login', async () => {
+  it('withdraws the device token, removes the drafts and files, clears the session, signs out of Google, then shows only login', async () => {
     const platform = createFakePlatform();
     platform.drafts.entries.set('new', '{"format":1}').set('note-17', '{"format":1}');
     const { log } = await openWithSpies({ platform });
@@ -461,6 +466,7 @@ describe('SettingsScreen sign-out', () => {
     expect(log).toEqual([
       `DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`,
       'clear drafts',
+      'remove files',
       'clear session_token',
       'google sign-out',
     ]);
@@ -506,7 +512,7 @@ describe('SettingsScreen sign-out', () => {
         // Signed in still, rather than leaving note text behind for the next account.
         name: 'the drafts cannot be removed',
         fail: (platform) => (platform.drafts.clearError = new Error('storage full')),
-        log: [`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`, 'clear drafts'],
+        log: [`DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`, 'clear drafts', 'remove files'],
         stored: true,
       },
       {
@@ -515,6 +521,7 @@ describe('SettingsScreen sign-out', () => {
         log: [
           `DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`,
           'clear drafts',
+          'remove files',
           'clear session_token',
         ],
         stored: true,
@@ -528,6 +535,7 @@ describe('SettingsScreen sign-out', () => {
         log: [
           `DELETE /fcm_token {"token":"${DEVICE_TOKEN}"}`,
           'clear drafts',
+          'remove files',
           'clear session_token',
         ],
         stored: false,
@@ -581,7 +589,12 @@ describe('SettingsScreen sign-out', () => {
 
       await act(async () => jest.advanceTimersByTime(5_000));
 
-      expect(log.slice(1)).toEqual(['clear drafts', 'clear session_token', 'google sign-out']);
+      expect(log.slice(1)).toEqual([
+        'clear drafts',
+        'remove files',
+        'clear session_token',
+        'google sign-out',
+      ]);
       expect(screen.getByTestId('login-page')).toHaveTextContent('alone');
     } finally {
       jest.useRealTimers();

@@ -1,4 +1,5 @@
-import type { DraftStore, GoogleSignIn } from '@/platform/ports';
+import type { DraftStore, GoogleSignIn, LocalFiles } from '@/platform/ports';
+import { removeAccountData } from '@/services/account-data';
 import type { Api } from '@/services/api-service';
 import type { AppLockSetting } from '@/services/app-lock-setting';
 import type { NotificationCenter } from '@/services/notification-service';
@@ -14,6 +15,7 @@ export interface SignOutDeps {
   notifications: Pick<NotificationCenter, 'readDeviceToken'>;
   googleSignIn: Pick<GoogleSignIn, 'signOut'>;
   drafts: Pick<DraftStore, 'clearAll'>;
+  localFiles: Pick<LocalFiles, 'removeAccountFiles'>;
   appLock: Pick<AppLockSetting, 'set'>;
   withdrawWaitMs?: number;
 }
@@ -44,16 +46,17 @@ async function withdrawDeviceToken({
 }
 
 /**
- * Signs the user out on this phone: device token withdrawn, the editor's drafts removed, session
- * token deleted, Google account signed out, app lock turned off, in this order. Resolves true
- * when it is done; false when removing the drafts, deleting the session token or the Google
- * sign-out failed, and the sign-out stopped there: still signed in (the lock stays on), rather
- * than leaving note text to the next account.
+ * Signs the user out on this phone: device token withdrawn, the editor's drafts and the
+ * account's files (shared documents, recordings, takes, picked copies, the profile picture)
+ * removed, session token deleted, Google account signed out, app lock turned off, in this order.
+ * Resolves true when it is done; false when removing the drafts, deleting the session token or
+ * the Google sign-out failed, and the sign-out stopped there: still signed in (the lock stays
+ * on), rather than leaving note text to the next account.
  */
 export async function signOut(deps: SignOutDeps): Promise<boolean> {
   await withdrawDeviceToken(deps);
   try {
-    await deps.drafts.clearAll();
+    await removeAccountData(deps);
     await deps.api.clearToken();
     await deps.googleSignIn.signOut();
   } catch {

@@ -14,10 +14,10 @@ import { signOut } from './sign-out';
 export function useSignOut(): () => Promise<boolean> {
   const api = useApi();
   const notifications = useNotificationService();
-  const { googleSignIn, drafts } = usePlatform();
+  const { googleSignIn, drafts, localFiles } = usePlatform();
   const { setting } = useAppLock();
   return useCallback(
-    () => signOut({ api, notifications, googleSignIn, drafts, appLock: setting }),
-    [api, drafts, googleSignIn, notifications, setting],
+    () => signOut({ api, notifications, googleSignIn, drafts, localFiles, appLock: setting }),
+    [api, drafts, googleSignIn, localFiles, notifications, setting],
   );
 }

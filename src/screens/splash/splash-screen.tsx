@@ -10,7 +10,6 @@ import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components';
 
-import { useAppLock } from '../lock/app-lock-context';
 import { BrandMark } from '../shared/brand-mark';
 import { checkAuth } from './check-auth';
 
@@ -23,14 +22,11 @@ export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const api = useApi();
   const notifications = useNotificationService();
-  const appLock = useAppLock();
 
   useEffect(() => {
     let shown = true;
-    void checkAuth({ api, notifications, isShown: () => shown }).then(async (target) => {
-      // With the app lock on, the home shell opens only once the owner has confirmed; a user
-      // signed out on the lock screen is on the login page by then.
-      if (target === 'home' && (await appLock.unlockBeforeHome()) !== 'unlocked') return;
+    // With the app lock on, the home route itself asks for the owner before it draws anything.
+    void checkAuth({ api, notifications, isShown: () => shown }).then((target) => {
       // Nothing stays below the new page: the splash screen is never returned to.
       if (target && shown) navigation.reset({ index: 0, routes: [{ name: target }] });
     });

@@ -65,7 +65,11 @@ export async function renderSessionScreen(
   const setting = new AppLockSetting(platform.preferences);
   // As the app does at start; a test may hold the store's reads back, so it is not awaited.
   void setting.load();
-  const appLock: AppLockControl = { setting, unlockBeforeHome: async () => 'unlocked' };
+  const appLock: AppLockControl = {
+    setting,
+    opensWithoutAsking: () => true,
+    unlockBeforeHome: async () => 'unlocked',
+  };
   const api = new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' });
   const notifications = new NotificationCenter();
   notifications.bind(platform);

@@ -47,6 +47,8 @@ interface Rendered {
   api: FakeApi;
   changes: Attachment[];
   uploading: boolean[];
+  /** The local files reported as uploaded. */
+  uploaded: LocalFile[];
   unmount: () => Promise<void>;
 }
 
@@ -55,6 +57,7 @@ async function renderSection(initial: Attachment = NONE, platform = createFakePl
   const api = storingUploads();
   const changes: Attachment[] = [];
   const uploading: boolean[] = [];
+  const uploaded: LocalFile[] = [];
   function Form() {
     const [value, setValue] = useState(initial);
     return (
@@ -65,6 +68,7 @@ async function renderSection(initial: Attachment = NONE, platform = createFakePl
           setValue(next);
         }}
         onUploadingChange={(now) => uploading.push(now)}
+        onUploaded={(file) => uploaded.push(file)}
       />
     );
   }
@@ -73,7 +77,14 @@ async function renderSection(initial: Attachment = NONE, platform = createFakePl
     api,
     pages: { videoRecord: VideoScreenStandIn as ComponentType },
   });
-  return { platform, api, changes, uploading, unmount: result.unmount } satisfies Rendered;
+  return {
+    platform,
+    api,
+    changes,
+    uploading,
+    uploaded,
+    unmount: result.unmount,
+  } satisfies Rendered;
 }
 
 async function choose(kind: UploadKind, option: 'record' | 'file') {
@@ -100,7 +111,7 @@ afterEach(() => {
 describe('voice recording', () => {
   it('counts the seconds, then uploads the recording as audio and shows it attached', async () => {
     jest.useFakeTimers({ now: new Date('2025-03-14T09:00:00Z') });
-    const { platform, api, changes, uploading } = await renderSection();
+    const { platform, api, changes, uploading, uploaded } = await renderSection();
     const upload = deferred<string>();
     api.media.upload.mockReturnValueOnce(upload.promise);
 
@@ -125,6 +136,8 @@ describe('voice recording', () => {
       { mediaType: 'audio', mediaPath: 'uploads/u7/rec_1741942800000.m4a' },
     ]);
     expect(uploading).toEqual([true, false]);
+    // The editor removes the recording once the note is saved.
+    expect(uploaded.map((f) => f.uri)).toEqual([uri]);
   });
 
   it.each([
@@ -217,7 +230,7 @@ describe('upload', () => {
     platform.filePicker.results.push(picked);
     // An audio note the service stored without a file: it shows the buttons.
     const earlier: Attachment = { mediaType: 'audio', mediaPath: null };
-    const { api, changes, uploading } = await renderSection(earlier, platform);
+    const { api, changes, uploading, uploaded } = await renderSection(earlier, platform);
     api.media.upload.mockRejectedValueOnce(new Error('timeout'));
 
     await choose('video', 'file');
@@ -226,6 +239,7 @@ describe('upload', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('파일 업로드에 실패했습니다.');
     expect(changes).toEqual([]);
     expect(uploading).toEqual([true, false]);
+    expect(uploaded).toEqual([]);
     expect(screen.getByTestId('attachment-picker')).toBeOnTheScreen();
   });
 

@@ -34,6 +34,8 @@ export interface AttachmentSectionProps {
   onChange: (next: Attachment) => void;
   /** True while a file uploads; the editor keeps its save button disabled meanwhile. */
   onUploadingChange: (uploading: boolean) => void;
+  /** A local file (a recording, a take, a picked copy) has been uploaded. */
+  onUploaded: (file: LocalFile) => void;
 }
 
 const HEADING = '첨부파일';
@@ -48,7 +50,12 @@ const TICK_MS = 1000;
  * upload of each at once, and the attached file with playback for voice. It owns its recorder,
  * player and ticker and frees them when the editor closes; a recording running then is dropped.
  */
-export function AttachmentSection({ value, onChange, onUploadingChange }: AttachmentSectionProps) {
+export function AttachmentSection({
+  value,
+  onChange,
+  onUploadingChange,
+  onUploaded,
+}: AttachmentSectionProps) {
   const platform = usePlatform();
   const api = useApi();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -68,9 +75,9 @@ export function AttachmentSection({ value, onChange, onUploadingChange }: Attach
   const busy = useRef(false);
 
   // Async steps finish after renders; they read the latest props through these.
-  const latest = useRef({ value, onChange, onUploadingChange });
+  const latest = useRef({ value, onChange, onUploadingChange, onUploaded });
   useEffect(() => {
-    latest.current = { value, onChange, onUploadingChange };
+    latest.current = { value, onChange, onUploadingChange, onUploaded };
   });
 
   useEffect(() => {
@@ -99,6 +106,7 @@ export function AttachmentSection({ value, onChange, onUploadingChange }: Attach
     setUploadingState(true);
     try {
       const mediaPath = await api.media.upload(file, kind);
+      latest.current.onUploaded(file);
       if (!shown.current) return;
       localFile.current = file;
       setUploadingState(false);

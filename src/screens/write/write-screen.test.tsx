@@ -23,13 +23,21 @@ import { WriteScreen } from './write-screen';
 
 // The attachment section is its own unit; here it is a stand-in that drives its side of the
 // contract: it hands the form an attachment and reports uploads.
-function mockAttachmentSection({ value, onChange, onUploadingChange }: AttachmentSectionProps) {
+function mockAttachmentSection({
+  value,
+  onChange,
+  onUploadingChange,
+  onUploaded,
+}: AttachmentSectionProps) {
   return (
     <>
       <Text testID="attachment-value">{JSON.stringify(value)}</Text>
       <Pressable
         testID="attach-audio"
-        onPress={() => onChange({ mediaType: 'audio', mediaPath: 'uploads/rec_1.m4a' })}
+        onPress={() => {
+          onUploaded({ uri: '/fake/tmp/rec_1.m4a' });
+          onChange({ mediaType: 'audio', mediaPath: 'uploads/rec_1.m4a' });
+        }}
       />
       <Pressable
         testID="remove-attachment"
@@ -263,9 +271,9 @@ describe('WriteScreen new note', () => {
     expect(Object.keys(willCreateBody(input))).not.toContain('release_condition');
   });
 
-  it('sends the chosen condition and the uploaded attachment', async () => {
+  it('sends the chosen condition and the uploaded attachment, then removes its local file', async () => {
     const api = servingRecipients();
-    await openEditor(api);
+    const platform = await openEditor(api);
     await type('write-title', '제목');
     await press('write-release-final_confirm');
     await press('attach-audio');
@@ -278,6 +286,22 @@ describe('WriteScreen new note', () => {
       mediaType: 'audio',
       mediaPath: 'uploads/rec_1.m4a',
     });
+    await waitFor(() => expect(platform.localFiles.removed).toEqual(['/fake/tmp/rec_1.m4a']));
+  });
+
+  it('keeps the uploaded file while the note is not saved', async () => {
+    const api = servingRecipients();
+    api.wills.create.mockRejectedValueOnce(
+      new ApiException({ kind: 'connectTimeout', sentence: 'No connection within 10000 ms.' }),
+    );
+    const platform = await openEditor(api);
+    await type('write-title', '제목');
+    await press('attach-audio');
+
+    await press('write-save');
+
+    expect(await screen.findByText(NETWORK_FAILED)).toBeTruthy();
+    expect(platform.localFiles.removed).toEqual([]);
   });
 
   it.each<[string, Recipient[] | Error]>([

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recipient } from '@/models/recipient';
 import { usePageResult } from '@/navigation/page-result';
 import type { ScreenProps } from '@/navigation/routes';
+import type { LocalFile } from '@/platform/ports';
+import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';
 import { AppColors } from '@/theme/app-theme';
 import {
@@ -15,6 +18,8 @@ import {
   AppTextInput,
 } from '@/theme/components';
 import { showConfirm, showSnack } from '@/ui';
+import { useKeyboardHeight } from '@/ui/keyboard';
+import { useFieldInView } from '@/ui/use-field-in-view';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { useLoadedNote } from '../notes/loaded-notes';
@@ -60,7 +65,11 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const will = note.kind === 'found' ? note.will : undefined;
   const finish = usePageResult<true>(route.params?.resultKey);
   const api = useApi();
+  const { localFiles } = usePlatform();
   const shown = useShownRef();
+  // The recordings, takes and picked copies uploaded from this editor: once the note is saved
+  // the service has them, and the copies on the phone go.
+  const uploaded = useRef<LocalFile[]>([]);
   const [opened] = useState<NoteForm>(() => initialForm(will));
   const [form, setForm] = useState<NoteForm>(opened);
   const draft = useNoteDraft({
@@ -76,6 +85,9 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const [uploading, setUploading] = useState(false);
   // Two taps within one frame both see the state unchanged; the ref lets only the first through.
   const busy = useRef(false);
+  const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const inView = useFieldInView(keyboardHeight > 0);
 
   const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
   const setAttachment = (attachment: Attachment) => update({ attachment });
@@ -125,6 +137,9 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     }
     // Also when the editor was left meanwhile: the draft it kept is saved now.
     draft.end();
+    for (const file of uploaded.current.splice(0)) {
+      localFiles.remove(file).catch(() => undefined);
+    }
     if (!shown.current) return;
     showSnack(SAVED);
     close();
@@ -158,43 +173,56 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   if (note.kind === 'missing') return null;
 
   return (
-    <View style={styles.page} testID="write-screen">
+    // The page reaches the bottom of the window, under the navigation bar and the keyboard: it ends
+    // above the keyboard while that is open, and the form keeps the focused field in view.
+    <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="write-screen">
       <AppBar title={will ? EDIT_TITLE : NEW_TITLE} onBack={() => navigation.goBack()} />
       {loadingRecipients || !draft.ready ? (
         <AppLoadingView testID="write-loading" />
       ) : (
         <ScrollView
-          contentContainerStyle={styles.body}
+          {...inView.scrollProps}
+          contentContainerStyle={[
+            styles.body,
+            { paddingBottom: keyboardHeight > 0 ? 0 : insets.bottom },
+          ]}
           keyboardShouldPersistTaps="handled"
           testID="write-form"
         >
           {draft.restored && <DraftNotice onDiscard={draft.discard} />}
-          <AppTextInput
-            label={TITLE_LABEL}
-            placeholder={TITLE_HINT}
-            value={form.title}
-            onChangeText={(title) => update({ title })}
-            maxLength={TITLE_MAX}
-            testID="write-title"
-          />
-          <AppText style={styles.counter} testID="write-title-counter">
-            {`${form.title.length}/${TITLE_MAX}`}
-          </AppText>
-          <AppTextInput
-            label={CONTENT_LABEL}
-            placeholder={CONTENT_HINT}
-            value={form.content}
-            onChangeText={(content) => update({ content })}
-            multiline
-            style={styles.content}
-            contentStyle={styles.contentText}
-            testID="write-content"
-          />
+          <View {...inView.field('title')} testID="write-title-field">
+            <AppTextInput
+              {...inView.focusProps('title')}
+              label={TITLE_LABEL}
+              placeholder={TITLE_HINT}
+              value={form.title}
+              onChangeText={(title) => update({ title })}
+              maxLength={TITLE_MAX}
+              testID="write-title"
+            />
+            <AppText style={styles.counter} testID="write-title-counter">
+              {`${form.title.length}/${TITLE_MAX}`}
+            </AppText>
+          </View>
+          <View {...inView.field('content')} testID="write-content-field">
+            <AppTextInput
+              {...inView.focusProps('content')}
+              label={CONTENT_LABEL}
+              placeholder={CONTENT_HINT}
+              value={form.content}
+              onChangeText={(content) => update({ content })}
+              multiline
+              style={styles.content}
+              contentStyle={styles.contentText}
+              testID="write-content"
+            />
+          </View>
           <View style={styles.gap24} />
           <AttachmentSection
             value={form.attachment}
             onChange={setAttachment}
             onUploadingChange={setUploading}
+            onUploaded={(file) => uploaded.current.push(file)}
           />
           <View style={styles.gap24} />
           <AppText variant="title" style={styles.heading}>

@@ -16,6 +16,17 @@ export function isInMemory(uri: string): boolean {
   return made.has(uri);
 }
 
+/** Lets the page's memory go of one file; an address it did not make is left alone. */
+export function dropFromMemory(uri: string): void {
+  if (!made.delete(uri)) return;
+  URL.revokeObjectURL(uri);
+}
+
+/** Lets go of every file this page made. */
+export function dropAllFromMemory(): void {
+  for (const uri of [...made]) dropFromMemory(uri);
+}
+
 /** The last segment of a path after splitting at "/"; the whole text without one. */
 export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
