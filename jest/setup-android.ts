@@ -67,5 +67,8 @@ for (const [library, name, standIn] of turboModules) {
 }
 checkGoogleSignIn();
 
-// Packaged fonts are registered with their real files (see android/font-asset-transformer.js).
-jest.unmock('@react-native/assets-registry/registry');
+// Packaged fonts are registered with their real files (see android/font-asset-transformer.js), in
+// React Native's one registry: the entry point Metro registers assets with and the module behind
+// `AssetRegistry`, which expo-asset reads, are both stood in for by jest-expo.
+jest.unmock('react-native/asset-registry');
+jest.unmock('react-native/src/private/assets/AssetRegistry');

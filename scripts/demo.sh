@@ -3,6 +3,7 @@
 # demo data) on 127.0.0.1.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 npm ci --no-audit --no-fund
 npm run export:web
 exec npx tsx server/main.ts --host 127.0.0.1 --port "${PORT:-8787}" --web dist --seed

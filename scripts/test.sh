@@ -14,6 +14,8 @@ step() {
   echo "── $name: $(($(date +%s) - began)) s"
 }
 
+# Sourced, so that every later step runs on the Node.js it chose.
+step 'Node.js' source scripts/use-node.sh
 step 'npm ci' npm ci --no-audit --no-fund
 step 'Debian packages' bash scripts/ensure-chromium.sh
 step 'type check' npm run typecheck

@@ -108,9 +108,14 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
   const firstCard = await screen.findAllByTestId(/^note-card-\d+-pdf$/);
   await fireEvent.press(firstCard[0]!);
   expect(await screen.findByTestId('pdf-preview-document', {}, SESSION_WAIT)).toBeOnTheScreen();
-  // The viewer was handed the document as a file in the cache folder; both faces are embedded.
-  const [preview] = new Directory(Paths.cache, 'preview').list();
-  const document = Buffer.from(await (preview as File).bytes()).toString('latin1');
+  // The viewer is handed the document as a file in the cache folder once the file is written;
+  // both faces are embedded.
+  const preview = await waitFor(() => {
+    const [written] = new Directory(Paths.cache, 'preview').list();
+    expect(written).toBeDefined();
+    return written as File;
+  }, SESSION_WAIT);
+  const document = Buffer.from(await preview.bytes()).toString('latin1');
   expect(document.startsWith('%PDF-')).toBe(true);
   expect(document).toContain('NotoSansKR-Regular');
   expect(document).toContain('NotoSansKR-Bold');
@@ -130,13 +135,20 @@ it('boots from index.ts and walks splash, sign-in, the five tabs, a document and
   for (const [folder, name] of leftByLibraries) {
     const parent = folder === null ? Paths.cache : new Directory(Paths.cache, folder);
     if (folder !== null) parent.create({ idempotent: true });
-    new FileOf(parent, name).write('private');
+    await new FileOf(parent, name).write('private');
   }
   const cacheNames = () => Paths.cache.list().map((entry) => entry.name);
   const clearPictures = jest.spyOn(Image, 'clearDiskCache');
   const before = cacheNames();
   expect(before).toEqual(
-    expect.arrayContaining(['shared', 'preview', 'Camera', 'DocumentPicker', 'Audio']),
+    expect.arrayContaining([
+      'shared',
+      'preview',
+      'Camera',
+      'DocumentPicker',
+      'Audio',
+      'rec_1706700000000.m4a',
+    ]),
   );
 
   // Sign-out: the device token is withdrawn from the account, and the login screen is all left.

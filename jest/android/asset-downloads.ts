@@ -17,7 +17,7 @@ interface RegisteredAsset {
 }
 
 function registeredAsset(hash: string): RegisteredAsset {
-  const { getAssetByID } = require('@react-native/assets-registry/registry') as {
+  const { getAssetByID } = require('react-native/asset-registry') as {
     getAssetByID(id: number): RegisteredAsset | undefined;
   };
   for (let id = 1; ; id += 1) {
@@ -33,6 +33,6 @@ export async function downloadAsync(_url: string, hash: string | null, type: str
   const bytes = readFileSync(path.join(asset.fileSystemLocation, `${asset.name}.${asset.type}`));
   const { File, Paths } = require('expo-file-system') as typeof ExpoFileSystem;
   const copy = new File(Paths.cache, `ExponentAsset-${hash}.${type}`);
-  copy.write(new Uint8Array(bytes));
+  await copy.write(new Uint8Array(bytes));
   return copy.uri;
 }

@@ -78,9 +78,9 @@ export function createAesNative() {
       }
     }
 
-    static fromCombined(combined: Uint8Array, config?: { ivLength?: number; tagLength?: number }) {
+    static fromCombined(combined: Binary, config?: { ivLength?: number; tagLength?: number }) {
       return new SealedData(
-        new Uint8Array(combined),
+        bytesOf(combined),
         config?.ivLength ?? IV_SIZE,
         config?.tagLength ?? TAG_SIZE,
       );

@@ -40,7 +40,7 @@ export type ArgType = TypeBase &
   (
     | { kind: 'number' | 'boolean' | 'any' | 'value' | 'object' | 'function' }
     | { kind: 'string'; parse?: 'url' | 'uri' }
-    | { kind: 'bytes' | 'typedArray' | 'readableMap' | 'readableArray' }
+    | { kind: 'bytes' | 'typedArray' | 'arrayBuffer' | 'readableMap' | 'readableArray' }
     | { kind: 'array'; element: ArgType; primitive: boolean }
     | { kind: 'list' | 'map'; element: ArgType }
     | { kind: 'record'; record: string; fields: () => RecordField[] }
@@ -127,6 +127,8 @@ function canConvert(type: ArgType, value: unknown, shared: SharedObjects): boole
       return typeof value === 'string';
     case 'bytes':
       return typedArrayKind(value) === 'Uint8Array';
+    case 'arrayBuffer':
+      return isArrayBuffer(value) || typedArrayKind(value) !== undefined;
     case 'typedArray':
     case 'object':
     case 'readableMap':
@@ -188,6 +190,13 @@ function frontend(type: ArgType, value: unknown, shared: SharedObjects): void {
       if (!isObject(value)) throw expectedObject(value);
       if (!isArrayBuffer((value as { buffer?: unknown }).buffer)) {
         throw new Frontend('no ArrayBuffer attached');
+      }
+      return;
+    case 'arrayBuffer':
+      // (Native)ArrayBufferFrontendConverter: a typed array's bytes, or else an ArrayBuffer.
+      if (!isObject(value)) throw expectedObject(value);
+      if (typedArrayKind(value) === undefined && !isArrayBuffer(value)) {
+        throw new Frontend('Object is not an ArrayBuffer');
       }
       return;
     case 'object':

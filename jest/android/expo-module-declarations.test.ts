@@ -6,6 +6,7 @@ import path from 'node:path';
 import { checkCall, type SharedObjects } from './expo-module-arguments';
 import {
   expoModuleClasses,
+  MODULES_V2,
   nativeModuleDeclaration,
   readModule,
   type FunctionDeclaration,
@@ -65,16 +66,22 @@ package com.example.fixture
 
 import android.net.Uri
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.jni.NativeArrayBuffer
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 const val MODULE_NAME = "Fixture"
 
 class FixtureModule : Module() {
+  private enum class Focus { GAINED, LOST }
+
   override fun definition() = ModuleDefinition {
     Name(MODULE_NAME)
 
     Constant("version") { "1.0" }
+    mapOf("build" to 7).forEach {
+      Constant(it.key) { it.value }
+    }
     Events("onChange")
 
     lateinit var prefix: String
@@ -89,6 +96,8 @@ class FixtureModule : Module() {
     }
 
     AsyncFunction("byReference", this@FixtureModule::byReference)
+
+    Function("writeBytes") { buffer: NativeArrayBuffer -> }
 
     OnCreate { prefix = "\${MODULE_NAME}:" }
 
@@ -108,6 +117,33 @@ class FixtureModule : Module() {
   }
 
   private fun byReference(names: List<String>, extra: Map<String, Any>?): Int = names.size
+}
+`;
+
+const MODULE_V2 = `
+package com.example.fixture
+
+import io.github.expo.modules.v2.Constant
+import io.github.expo.modules.v2.ExpoModule
+import io.github.expo.modules.v2.JS
+import io.github.expo.modules.v2.Module
+
+@ExpoModule("FixtureV2")
+class FixtureV2Module : Module() {
+  @JS
+  @Constant
+  val version: String
+    get() = "2.0"
+
+  @JS
+  fun digest(data: String): String = data
+
+  @JS
+  suspend fun loadAsync(): Double = withContext(Dispatchers.IO) {
+    1.0
+  }
+
+  private fun helper() = 1
 }
 `;
 
@@ -181,6 +217,7 @@ beforeAll(() => {
   put(path.join(sources, 'Types.kt'), TYPES);
   put(path.join(sources, 'FixtureModule.kt'), MODULE);
   put(path.join(sources, 'BrokenModule.kt'), BROKEN);
+  put(path.join(sources, 'FixtureV2Module.kt'), MODULE_V2);
   put(
     path.join(fixtureRoot, 'expo-module.config.json'),
     JSON.stringify({
@@ -215,11 +252,14 @@ describe('reading a module definition', () => {
       echo: 'String:string, Int?:number',
       load: 'async BinaryInput:either, Options?:record',
       byReference: 'async List<String>:list, Map<String, Any>?:map',
+      writeBytes: 'NativeArrayBuffer:arrayBuffer',
       // expo-modules-core gives every module these.
       startObserving: 'async String:string',
       stopObserving: 'async String:string',
     });
     expect([...fixture.constants]).toEqual(['version']);
+    // Constants declared in a loop are named at run time: the module has whatever its stand-in has.
+    expect(fixture.dynamicConstants).toBe(true);
     expect(fixture.events).toEqual(['onChange']);
     expect(fixture.unreadable).toEqual([]);
   });
@@ -259,6 +299,16 @@ describe('reading a module definition', () => {
         { name: 'SLOW', value: 'slow' },
       ],
     });
+  });
+
+  it('reads an Expo Modules API 2.0 module by its annotations, and cannot check its calls', () => {
+    const v2 = nativeModuleDeclaration('FixtureV2', project)!;
+    expect(v2.kotlinClass).toBe('com.example.fixture.FixtureV2Module');
+    expect([...v2.constants]).toEqual(['version']);
+    expect(
+      Object.fromEntries([...v2.functions].map(([name, fn]) => [name, [fn.async, fn.unreadable]])),
+    ).toEqual({ digest: [false, MODULES_V2], loadAsync: [true, MODULES_V2] });
+    expect(v2.unreadable).toEqual([]);
   });
 
   it('says what it cannot read: an unknown statement, a type it does not know', () => {

@@ -33,6 +33,11 @@ import {
 // is read again as it is. What this reader cannot read fails loudly: a module whose definition
 // holds a statement it does not know, or a function whose parameter types it cannot
 // resolve, throws when it is used rather than accepting any argument.
+//
+// Modules written for Expo Modules API 2.0 (`@ExpoModule("Name") class … : Module()`, members
+// marked `@JS`) are found by that annotation: their functions, whether they suspend, and their
+// constants are read, but the 2.0 runtime that converts their arguments is a Maven library, not in
+// node_modules, so each of their functions throws when it is called, naming why.
 
 export interface FunctionDeclaration extends CallDeclaration {
   /** Where it is declared, for messages. */
@@ -160,6 +165,25 @@ function readStatement(tokens: Token[], at: number, to: number): Statement | und
 }
 
 /** Skips a statement this reader does not need: to the next line that starts a new one. */
+/**
+ * `map.forEach { Constant(it.key) { it.value } }`: constants named at run time, as a
+ * `Constants { … }` block gives them, so the module's constants are whatever its stand-in has.
+ */
+function constantsInLoop(tokens: Token[], from: number, to: number): boolean {
+  const loop = tokens.findIndex(
+    (token, i) => i >= from && i < to && token.text === 'forEach' && tokens[i + 1]?.text === '{',
+  );
+  if (loop < 0) return false;
+  const end = closing(tokens, loop + 1);
+  const body = readStatement(tokens, loop + 2, end - 1);
+  return (
+    end === to &&
+    body?.name === 'Constant' &&
+    body.end === end - 1 &&
+    body.args?.[0]?.[0]?.kind !== 'string'
+  );
+}
+
 function skipStatement(tokens: Token[], at: number, to: number): number {
   const continues = new Set([
     '.',
@@ -322,10 +346,16 @@ class DefinitionReader {
         i = skipStatement(tokens, i, to);
         continue;
       }
+      const end = skipStatement(tokens, i, to);
+      if (constantsInLoop(tokens, i, end)) {
+        module.dynamicConstants = true;
+        i = end;
+        continue;
+      }
       const statement = readStatement(tokens, i, to);
       if (!statement) {
         module.unreadable.push(`${this.where(token)}: '${token.text}'`);
-        i = skipStatement(tokens, i, to);
+        i = end;
         continue;
       }
       i = statement.end;
@@ -516,6 +546,22 @@ function withObservingFunctions(functions: Map<string, FunctionDeclaration>, at:
   }
 }
 
+/** A module's declaration before anything of its definition is read. */
+function emptyModule(name: string, kotlinClass: string, file: string): ModuleDeclaration {
+  return {
+    name,
+    kotlinClass,
+    file,
+    functions: new Map(),
+    properties: new Map(),
+    constants: new Set(),
+    dynamicConstants: false,
+    classes: new Map(),
+    events: [],
+    unreadable: [],
+  };
+}
+
 /** Reads the definition of one module class of a package. */
 export function readModule(
   packageRoot: string,
@@ -536,18 +582,7 @@ export function readModule(
   if (at < 0) throw new Error(`${simpleName} (${file.path}) has no ModuleDefinition { … }`);
   const open = bodyStart + at + 1;
   const end = closing(tokens, open);
-  const module: ModuleDeclaration = {
-    name: '',
-    kotlinClass,
-    file: file.path,
-    functions: new Map(),
-    properties: new Map(),
-    constants: new Set(),
-    dynamicConstants: false,
-    classes: new Map(),
-    events: [],
-    unreadable: [],
-  };
+  const module = emptyModule('', kotlinClass, file.path);
   new DefinitionReader(pkg, file).read(tokens, open + 1, end - 1, module);
   if (!module.name) module.unreadable.push(`${path.basename(file.path)}: no Name("…")`);
   withObservingFunctions(module.functions, path.basename(file.path));
@@ -566,13 +601,11 @@ function packageOf(root: string): KotlinPackage {
 }
 
 /**
- * The Android module classes of every Expo module package autolinking finds for the project:
- * its own modules (./modules, or where package.json's `expo.autolinking` says) and those
- * installed in node_modules.
+ * Every Expo module package autolinking finds for the project that has an Android side: its own
+ * modules (./modules, or where package.json's `expo.autolinking` says) and those installed in
+ * node_modules.
  */
-export function expoModuleClasses(
-  projectRoot: string,
-): { packageRoot: string; kotlinClass: string }[] {
+function expoPackages(projectRoot: string): { packageRoot: string; modules: string[] }[] {
   return autolinkedModulePackages(projectRoot).flatMap(({ root: packageRoot }) => {
     const config = path.join(packageRoot, 'expo-module.config.json');
     const { platforms, android } = JSON.parse(readFileSync(config, 'utf8')) as {
@@ -580,8 +613,104 @@ export function expoModuleClasses(
       android?: { modules?: string[] };
     };
     if (platforms && !platforms.includes('android')) return [];
-    return (android?.modules ?? []).map((kotlinClass) => ({ packageRoot, kotlinClass }));
+    return [{ packageRoot, modules: android?.modules ?? [] }];
   });
+}
+
+/** The Android module classes those packages list in their expo-module.config.json. */
+export function expoModuleClasses(
+  projectRoot: string,
+): { packageRoot: string; kotlinClass: string }[] {
+  return expoPackages(projectRoot).flatMap(({ packageRoot, modules }) =>
+    modules.map((kotlinClass) => ({ packageRoot, kotlinClass })),
+  );
+}
+
+/** Why a function of an Expo Modules API 2.0 module cannot be checked. */
+export const MODULES_V2 =
+  'Expo Modules API 2.0: its arguments are converted by the 2.0 runtime (io.github.expo.modules.v2), whose sources are not in node_modules';
+
+/** The Expo Modules API 2.0 modules of every Expo module package autolinking finds. */
+export function expoModulesV2(
+  projectRoot: string,
+): { packageRoot: string; kotlinClass: string; name: string }[] {
+  return expoPackages(projectRoot).flatMap(({ packageRoot }) =>
+    kotlinFiles(path.join(packageRoot, 'android')).flatMap((file) => {
+      const source = readFileSync(file, 'utf8');
+      if (!source.includes('@ExpoModule')) return [];
+      const tokens = tokenize(source, file);
+      const packageName = /^package\s+([\w.]+)/m.exec(source)?.[1] ?? '';
+      return tokens.flatMap((token, i) => {
+        const name = tokens[i + 3]?.value;
+        if (token.text !== '@' || tokens[i + 1]?.text !== 'ExpoModule' || name === undefined) {
+          return [];
+        }
+        let at = closing(tokens, i + 2);
+        while (tokens[at] && tokens[at]!.text !== 'class') at += 1;
+        const owner = tokens[at + 1];
+        if (!owner) throw new Error(`${file}: @ExpoModule("${name}") is not on a class`);
+        return [{ packageRoot, kotlinClass: `${packageName}.${owner.text}`, name }];
+      });
+    }),
+  );
+}
+
+/** Reads the `@JS` members of an Expo Modules API 2.0 module class. */
+export function readModuleV2(
+  packageRoot: string,
+  kotlinClass: string,
+  name: string,
+  pkg = packageOf(packageRoot),
+): ModuleDeclaration {
+  const declared = pkg.classes.get(kotlinClass);
+  if (!declared) throw new Error(`${kotlinClass} is not declared in ${packageRoot}/android`);
+  const module = emptyModule(name, kotlinClass, declared.file.path);
+  const { body } = declared;
+  let annotations: { name: string; jsName?: string }[] = [];
+  let suspending = false;
+  for (let i = 0; i < body.length;) {
+    const token = body[i]!;
+    if (token.text === '@') {
+      const target = body[i + 2]?.text === ':' ? 3 : 1;
+      const jsName = body[i + target + 1]?.text === '(' ? body[i + target + 2]?.value : undefined;
+      annotations.push({ name: body[i + target]!.text, ...(jsName && { jsName }) });
+      i = skipAnnotation(body, i);
+      continue;
+    }
+    if (MODIFIERS.has(token.text) && body[i + 1]?.kind === 'name') {
+      suspending ||= token.text === 'suspend';
+      i += 1;
+      continue;
+    }
+    const js = annotations.find((annotation) => annotation.name === 'JS');
+    const member = body[i + 1];
+    if (js && ['fun', 'val', 'var'].includes(token.text) && member?.kind === 'name') {
+      const jsName = js.jsName ?? member.text;
+      const at = `${path.relative(packageRoot, declared.file.path)}:${token.line}`;
+      if (token.text === 'fun') {
+        module.functions.set(jsName, {
+          name: jsName,
+          async: suspending,
+          params: [],
+          takesOwner: false,
+          at,
+          unreadable: MODULES_V2,
+        });
+      } else if (annotations.some((annotation) => annotation.name === 'Constant')) {
+        module.constants.add(jsName);
+      } else {
+        module.properties.set(jsName, { name: jsName });
+      }
+    } else if (js) {
+      module.unreadable.push(
+        `${path.basename(declared.file.path)}:${token.line}: @JS '${token.text}'`,
+      );
+    }
+    annotations = [];
+    suspending = false;
+    i = skipStatement(body, i, body.length);
+  }
+  return module;
 }
 
 /** By project: each registered module's name, and its declaration read when first asked for. */
@@ -618,6 +747,11 @@ export function nativeModuleDeclaration(
         byName.set(moduleName, () => (read ??= readModule(packageRoot, kotlinClass)));
       }
     }
+    for (const { packageRoot, kotlinClass, name: moduleName } of expoModulesV2(projectRoot)) {
+      if (byName.has(moduleName)) throw new Error(`${packageRoot}: a second module ${moduleName}`);
+      let read: ModuleDeclaration | undefined;
+      byName.set(moduleName, () => (read ??= readModuleV2(packageRoot, kotlinClass, moduleName)));
+    }
   }
   return byName.get(name)?.();
 }
@@ -640,9 +774,14 @@ function declaredNames(packageRoot: string): Map<string, string> {
         constants.set(tokens[i + 2]!.text, tokens[i + 4]!.value!);
       }
     });
+    // A module is a top-level class; classes nested in it (an enum of its own) are not owners.
     let owner: string | undefined;
+    let depth = 0;
     tokens.forEach((token, i) => {
+      if (token.text === '{') depth += 1;
+      if (token.text === '}') depth -= 1;
       if (
+        depth === 0 &&
         token.text === 'class' &&
         tokens[i - 1]?.text !== '::' &&
         tokens[i + 1]?.kind === 'name'

@@ -16,6 +16,34 @@ export const nativeStandIns = new Map<string, () => object>();
 
 const standIn = (name: string, make: () => object) => nativeStandIns.set(name, make);
 
+// On the phone `File.write` writes on an I/O thread and settles later, while the library's
+// in-memory file system has written before it returns: here the bytes land a turn of the event
+// loop later, so that code that does not wait for a write finds no file, as it may on the phone.
+// (Timers captured now keep running when a test fakes the clock.)
+const fileSystemStandIn = path.join(
+  path.dirname(require.resolve('expo-file-system/package.json')),
+  'mocks',
+  'FileSystem',
+);
+const { FileSystemFile } = jest.requireActual<{
+  FileSystemFile: {
+    prototype: { write(...args: unknown[]): Promise<void>; writeSync(...args: unknown[]): void };
+  };
+}>(fileSystemStandIn);
+const laterTurn = setTimeout;
+FileSystemFile.prototype.write = function write(...args: unknown[]) {
+  return new Promise<void>((resolve, reject) => {
+    laterTurn(() => {
+      try {
+        this.writeSync(...args);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    }, 0);
+  });
+};
+
 /** The Android Keystore-backed store, as a map that lives as long as the test file. */
 standIn('ExpoSecureStore', () => {
   const values = new Map<string, string>();

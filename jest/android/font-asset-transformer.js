@@ -23,7 +23,7 @@ module.exports = {
       fileHashes: [hash],
       scales: [1],
     };
-    const registry = JSON.stringify('@react-native/assets-registry/registry');
+    const registry = JSON.stringify('react-native/asset-registry');
     return {
       code: `module.exports = require(${registry}).registerAsset(${JSON.stringify(meta)});`,
     };

@@ -159,6 +159,13 @@ export class TypeResolver {
         return { ...base, kind: 'string', parse: 'uri', java: java(JAVA.URI!) };
       case 'ByteArray':
         return { ...base, kind: 'bytes', java: java(JAVA.ByteArray!) };
+      case 'ArrayBuffer':
+      case 'NativeArrayBuffer':
+        return {
+          ...base,
+          kind: 'arrayBuffer',
+          java: java(`class expo.modules.kotlin.jni.${simple}`),
+        };
       case 'IntArray':
       case 'LongArray':
       case 'DoubleArray':

@@ -1,3 +1,4 @@
+import { getRandomValues } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { requireNativeModule, requireOptionalNativeModule } from 'expo-modules-core';
 import { NativeModules } from 'react-native';
@@ -35,20 +36,32 @@ describe('Expo modules', () => {
     await expect(call()).rejects.toMatchObject({ message });
   });
 
-  it('expo-file-system (jest-expo’s stand-in): a number written to a file, where a String or a TypedArray goes', () => {
+  const noneOfTheTypes = (fn: string) =>
+    `[${fn}] Cannot convert '42' to a Kotlin type. expo.modules.kotlin.exception.UnexpectedException: Cannot convert '42' to a Kotlin type.`;
+
+  it('expo-file-system (jest-expo’s stand-in): a number written to a file, where a String or bytes go', async () => {
     const file = new File(Paths.cache, 'note.txt');
-    expect(() => file.write(42 as never)).toThrow(
-      "[write] Cannot convert '42' to a Kotlin type. expo.modules.kotlin.exception.UnexpectedException: Cannot convert '42' to a Kotlin type.",
-    );
-    file.write('편지');
+    expect(() => file.writeSync(42 as never)).toThrow(noneOfTheTypes('writeSync'));
+    await expect(file.write(42 as never)).rejects.toThrow(noneOfTheTypes('write'));
+    await file.write(new TextEncoder().encode('편지'));
     expect(file.textSync()).toBe('편지');
   });
 
-  it('expo-crypto: a base64 string where fromCombined takes bytes', () => {
+  it('expo-crypto: a number where fromCombined takes bytes or their base64 text', () => {
     const { SealedData } = requireNativeModule<{ SealedData: NativeModule }>('ExpoCryptoAES');
-    expect(() => SealedData.fromCombined!('AAAA')).toThrow(
-      "[fromCombined] Cannot convert 'AAAA' to a Kotlin type. Value is a string, expected an Object",
+    expect(() => SealedData.fromCombined!(42)).toThrow(noneOfTheTypes('fromCombined'));
+  });
+
+  it('reads a module of Expo Modules API 2.0 for its members, and refuses to guess its calls', () => {
+    const application = expoModule('ExpoApplication');
+    expect(Object.keys(application)).toEqual(
+      expect.arrayContaining(['applicationId', 'nativeApplicationVersion', 'androidId']),
     );
+    // expo-crypto's main module, as the library reaches it.
+    expect(() => getRandomValues(new Uint8Array(4))).toThrow(
+      /ExpoCrypto\.getRandomValues \(.*CryptoModule\.kt:\d+\) cannot be checked: Expo Modules API 2\.0/,
+    );
+    expect(() => application.getInstallationTimeAsync!()).toThrow(/Expo Modules API 2\.0/);
   });
 
   it('has what the Kotlin module declares and nothing a stand-in adds', () => {

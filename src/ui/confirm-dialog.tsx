@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type Text } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInstance,
+  type ViewInstance,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/theme/app-theme';
@@ -19,8 +26,8 @@ const BACKDROP = 'rgba(0, 0, 0, 0.54)';
 export function ConfirmDialog({ entry }: { entry: ConfirmEntry }) {
   const theme = useTheme();
   const { title, message, confirmLabel, destructive, cancelLabel } = entry.options;
-  const panel = useRef<View | null>(null);
-  const titleRef = useRef<Text | null>(null);
+  const panel = useRef<ViewInstance | null>(null);
+  const titleRef = useRef<TextInstance | null>(null);
   const titleId = `dialog-title-${entry.id}`;
   const messageId = `dialog-message-${entry.id}`;
 

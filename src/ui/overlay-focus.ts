@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { AccessibilityInfo, BackHandler, type View, type ViewProps } from 'react-native';
+import { AccessibilityInfo, BackHandler, type HostInstance, type ViewProps } from 'react-native';
 
 import { lastActivatedControl } from '@/theme/components/use-activation';
 
@@ -22,7 +22,7 @@ export function captureFocusOrigin(): FocusOrigin {
 }
 
 /** Moves the screen reader to a sheet's or dialog's title, so that it reads what opened. */
-export function focusOverlay(_container: View | null, title: View | null): void {
+export function focusOverlay(_container: HostInstance | null, title: HostInstance | null): void {
   if (title) AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
 }
 
@@ -31,7 +31,7 @@ export function focusOverlay(_container: View | null, title: View | null): void 
  * otherwise walk out of the sheet into the page beneath it.
  */
 export function useHiddenBehindOverlay(
-  _background: RefObject<View | null>,
+  _background: RefObject<HostInstance | null>,
   hidden: boolean,
 ): ViewProps {
   return {

@@ -1,10 +1,10 @@
 import { useEffect, type RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { HostInstance, ViewProps } from 'react-native';
 
 import type { FocusOrigin } from './ui-store';
 
 /** React Native Web hands out the DOM element itself as a view's host instance. */
-function element(view: View | null): HTMLElement | null {
+function element(view: HostInstance | null): HTMLElement | null {
   return view as unknown as HTMLElement | null;
 }
 
@@ -25,7 +25,7 @@ export function captureFocusOrigin(): FocusOrigin {
  * Moves the focus into a sheet or dialog: onto its frame, which the screen reader announces by
  * its title, unless a field in it has already taken the focus.
  */
-export function focusOverlay(container: View | null, _title: View | null): void {
+export function focusOverlay(container: HostInstance | null, _title: HostInstance | null): void {
   const frame = element(container);
   if (!frame || frame.contains(document.activeElement)) return;
   frame.focus({ preventScroll: true });
@@ -36,7 +36,7 @@ export function focusOverlay(container: View | null, _title: View | null): void 
  * screen reader can leave the sheet for the page beneath it.
  */
 export function useHiddenBehindOverlay(
-  background: RefObject<View | null>,
+  background: RefObject<HostInstance | null>,
   hidden: boolean,
 ): ViewProps {
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type RefObject } from 'react';
-import type { Text } from 'react-native';
+import type { TextInstance } from 'react-native';
 
 /** What a sheet's frame tells the bottom-sheet host around it. */
 export interface SheetFrameLink {
@@ -8,7 +8,7 @@ export interface SheetFrameLink {
   /** The id the sheet's title carries, which names the sheet for screen readers. */
   readonly titleId: string;
   /** The sheet's title, where a screen reader's focus goes when the sheet opens. */
-  readonly titleRef: RefObject<Text | null>;
+  readonly titleRef: RefObject<TextInstance | null>;
 }
 
 export const SheetFrameContext = createContext<SheetFrameLink | null>(null);

@@ -5,7 +5,8 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type Text,
+  type TextInstance,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,8 +35,8 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [motion] = useState(() => new SheetMotion(windowHeight));
-  const panel = useRef<View | null>(null);
-  const titleRef = useRef<Text | null>(null);
+  const panel = useRef<ViewInstance | null>(null);
+  const titleRef = useRef<TextInstance | null>(null);
   const [link] = useState<SheetFrameLink>(() => ({
     ...motion.link,
     titleId: `sheet-title-${id}`,

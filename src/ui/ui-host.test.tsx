@@ -9,7 +9,7 @@ import { AppSheet, showConfirm, showSheet, showSnack, SNACK_DURATION_MS } from '
 
 /** Android's back key: the newest handler first, until one takes it. */
 function captureBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return {
@@ -20,8 +20,9 @@ function captureBackKey() {
     };
   });
   return async () => {
+    const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
     await act(async () => {
-      for (const handler of [...handlers].reverse()) if (handler()) return;
+      for (const handler of [...handlers].reverse()) if (handler(press)) return;
     });
   };
 }

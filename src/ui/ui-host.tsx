@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ConfirmDialog } from './confirm-dialog';
@@ -19,7 +19,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
   const { overlays, snack } = useSyncExternalStore(uiStore.subscribe, uiStore.getState);
   const open = overlays.filter(isOpen);
   const top = open[open.length - 1] ?? null;
-  const background = useRef<View | null>(null);
+  const background = useRef<ViewInstance | null>(null);
   const backgroundProps = useHiddenBehindOverlay(background, top !== null);
 
   // Whatever is still open when the host goes away is closed without a result.

@@ -4,7 +4,7 @@ import type {
   LayoutRectangle,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollView,
+  ScrollViewInstance,
 } from 'react-native';
 
 /** Space kept between the focused field and the bottom of the visible part of the form. */
@@ -22,7 +22,7 @@ const MARGIN = 16;
  * `focusProps(name)` goes on the text input itself.
  */
 export function useFieldInView(keyboardOpen: boolean) {
-  const scroll = useRef<ScrollView | null>(null);
+  const scroll = useRef<ScrollViewInstance | null>(null);
   const frameHeight = useRef(0);
   const offset = useRef(0);
   const fields = useRef(new Map<string, LayoutRectangle>());

@@ -10,12 +10,19 @@ export interface CacheFile {
   remove(): void;
 }
 
-/** Writes `bytes` to `<cache>/<folder>/<name>`, replacing a file of that name. */
-export function writeCacheFile(folder: string, name: string, bytes: Uint8Array): CacheFile {
+/**
+ * Writes `bytes` to `<cache>/<folder>/<name>`, replacing a file of that name; resolves once the
+ * bytes are in the file (the library writes on an I/O thread) and fails when they could not be.
+ */
+export async function writeCacheFile(
+  folder: string,
+  name: string,
+  bytes: Uint8Array,
+): Promise<CacheFile> {
   const directory = new Directory(Paths.cache, folder);
   directory.create({ intermediates: true, idempotent: true });
   const file = new File(directory, name);
-  file.write(bytes);
+  await file.write(bytes);
   return {
     uri: file.uri,
     path: decodeURIComponent(file.uri.replace(/^file:\/\//, '')),

@@ -68,7 +68,11 @@ export function createNativeDownloads(): Downloads {
     async save(file) {
       if (Platform.OS !== 'android') throw new Error('no shared download folder on this phone');
       // Both routes copy from a file, so the bytes go to the cache folder first.
-      const staged = writeCacheFile('outgoing', uniqueCacheName('download', '.tmp'), file.bytes);
+      const staged = await writeCacheFile(
+        'outgoing',
+        uniqueCacheName('download', '.tmp'),
+        file.bytes,
+      );
       try {
         return await saveToDownloads(file, staged.path);
       } finally {

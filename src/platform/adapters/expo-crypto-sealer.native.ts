@@ -7,7 +7,6 @@ import {
 } from 'expo-crypto';
 
 import type { SecureStore } from '../ports';
-import { fromBase64 } from './base64';
 import type { TextSealer } from './sealed-drafts';
 
 /** The secure-store entry that holds the drafts' key. */
@@ -22,10 +21,7 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
  * secure store entry `keyEntry`, where the Android Keystore protects it. The sealed text is the
  * base64 of IV, ciphertext and tag. The key is made on the first seal; a key that cannot be read
  * fails the call rather than being replaced, which would make every other text unreadable.
- *
- * expo-crypto's `combined('base64')` writes that text, but its `fromCombined` takes the bytes
- * only on Android (a `ByteArray` in the Kotlin module, whatever its TypeScript type allows), so
- * the text is decoded here before it is handed back.
+ * expo-crypto's `combined('base64')` writes that text and its `fromCombined` reads it back.
  */
 export function expoCryptoSealer(
   secureStore: SecureStore,
@@ -66,7 +62,7 @@ export function expoCryptoSealer(
     async open(sealed, label) {
       const found = await current();
       if (!found) throw new Error(`${keyEntry}: the key is gone`);
-      const plain = await aesDecryptAsync(AESSealedData.fromCombined(fromBase64(sealed)), found, {
+      const plain = await aesDecryptAsync(AESSealedData.fromCombined(sealed), found, {
         additionalData: utf8(label),
       });
       return new TextDecoder().decode(plain);

@@ -2,7 +2,7 @@ import { FakeSecureStore } from '../testing/fake-secure-store';
 import { DRAFTS_KEY_ENTRY, expoCryptoSealer, HISTORY_KEY_ENTRY } from './expo-crypto-sealer.native';
 
 // expo-crypto's AES is native code; here it is played by Node's WebCrypto with the same shapes
-// (raw key bytes as base64, sealed data as base64 of IV, ciphertext and tag, taken back as bytes),
+// (raw key bytes as base64, sealed data as base64 of IV, ciphertext and tag, taken back as such),
 // so that what is tested is how the sealer keeps its key. The Android project runs the sealer
 // over a stand-in held to the Kotlin module itself (drafts.android.test.tsx).
 jest.mock('expo-crypto', () => {
@@ -29,10 +29,13 @@ jest.mock('expo-crypto', () => {
     constructor(combined: Uint8Array) {
       this.bytes = combined;
     }
-    // As on Android, where the Kotlin module takes a ByteArray only.
-    static fromCombined(combined: Uint8Array) {
-      if (!(combined instanceof Uint8Array)) throw new TypeError('fromCombined takes bytes');
-      return new AESSealedData(new Uint8Array(combined));
+    // As the Kotlin module: the bytes, or their base64 text.
+    static fromCombined(combined: Uint8Array | string) {
+      return new AESSealedData(
+        typeof combined === 'string'
+          ? new Uint8Array(Buffer.from(combined, 'base64'))
+          : new Uint8Array(combined),
+      );
     }
     async combined() {
       return Buffer.from(this.bytes).toString('base64');

@@ -40,8 +40,9 @@ export function createNativeLocalNotifications(): LocalNotifications {
       });
     },
     async initialize() {
-      // Without a handler the library drops notifications while the app is in the foreground,
-      // which is exactly when the app shows its own.
+      // While the app is in the foreground the library shows notifications by its own default
+      // handler; this one asks for the same and for high priority, which Android before 8 reads
+      // in place of the channel's importance.
       setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,

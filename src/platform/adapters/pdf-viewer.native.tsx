@@ -12,7 +12,7 @@ function PdfDocument({ bytes, style, onError, testID }: PdfDocumentViewProps) {
   useEffect(() => {
     let current = true;
     let file: CacheFile | undefined;
-    void (async () => writeCacheFile('preview', uniqueCacheName('preview', '.pdf'), bytes))().then(
+    void writeCacheFile('preview', uniqueCacheName('preview', '.pdf'), bytes).then(
       (made) => {
         file = made;
         if (current) setWritten({ bytes, file: made });

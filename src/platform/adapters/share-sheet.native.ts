@@ -11,7 +11,7 @@ import { writeCacheFile } from './cache-files.native';
 export function createNativeShareSheet(): ShareSheet {
   return {
     async shareFile(file) {
-      const shared = writeCacheFile('shared', file.name, file.bytes);
+      const shared = await writeCacheFile('shared', file.name, file.bytes);
       await Sharing.shareAsync(shared.uri, { mimeType: file.mimeType });
     },
   };

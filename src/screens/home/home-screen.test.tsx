@@ -58,15 +58,16 @@ function NotificationsStub() {
  * one did, false when the press is left to the system (which leaves the app from the last page).
  */
 function captureBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
   });
   return async () => {
+    const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
     let taken = false;
     await act(async () => {
-      taken = [...handlers].reverse().some((handler) => handler() === true);
+      taken = [...handlers].reverse().some((handler) => handler(press) === true);
     });
     return taken;
   };

@@ -84,13 +84,16 @@ function captureAppState() {
 
 /** Android's back key: handlers run newest first until one takes the press. */
 function captureBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
   });
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  const press = () => act(async () => void [...handlers].reverse().some((h) => h() === true));
+  const press = () => {
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    return act(async () => void [...handlers].reverse().some((h) => h(event) === true));
+  };
   return { press, exitApp };
 }
 

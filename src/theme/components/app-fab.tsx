@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AppColors } from '../palette';
@@ -18,7 +19,8 @@ export function AppFab({ icon, accessibilityLabel, onPress, testID }: AppFabProp
   const { ref, activate } = useActivation(onPress);
   return (
     <FAB
-      ref={ref}
+      // Paper types the ref with the View component; it fills it with its surface's host view.
+      ref={ref as unknown as RefObject<View>}
       icon={icon}
       color={AppColors.white}
       style={styles.fab}

@@ -1,8 +1,9 @@
-import { forwardRef } from 'react';
+import { forwardRef, type Ref } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
   useWindowDimensions,
+  type TextInputInstance,
   type TextStyle,
 } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
@@ -30,11 +31,13 @@ const LINES_PADDING = 32;
  * Paper sets a one-line field at a fixed height, which a large font would overflow: the height
  * becomes the least height, so that the line grows with the font.
  */
-function GrowingInput(props: Parameters<NonNullable<TextInputProps['render']>>[0]) {
+function GrowingInput({ ref, ...props }: Parameters<NonNullable<TextInputProps['render']>>[0]) {
   const { height, ...style } = (StyleSheet.flatten(props.style) ?? {}) as TextStyle;
   return (
     <NativeTextInput
       {...props}
+      // Paper types its ref callback with the component where it gets the field's instance.
+      ref={ref as Ref<TextInputInstance>}
       style={[style, typeof height === 'number' && { minHeight: height }]}
     />
   );
@@ -44,7 +47,7 @@ function GrowingInput(props: Parameters<NonNullable<TextInputProps['render']>>[0
 const inputTheme = { colors: { onSurfaceVariant: AppColors.textSecondary } };
 
 /** The theme's outlined white text field. */
-export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(function AppTextInput(
+export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(function AppTextInput(
   { label, style, contentStyle, accessibilityLabel, visibleLines, ...rest },
   ref,
 ) {

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextInstance, type TextProps } from 'react-native';
 
 import { AppColors } from '../palette';
 import { AppTextStyles, type AppTextVariant } from '../typography';
@@ -9,7 +9,7 @@ export interface AppTextProps extends TextProps {
   variant?: AppTextVariant;
   /** Overrides the variant's colour. */
   color?: string;
-  ref?: Ref<Text>;
+  ref?: Ref<TextInstance>;
 }
 
 /** Text in Noto Sans KR with one of the theme's text styles. */
