@@ -12,6 +12,7 @@ import type { SecureStore } from '@/platform/ports';
 
 import { HttpAnswer } from './answer';
 import { toApiException } from './error-mapping';
+import { reportServiceAnswered } from './service-answered';
 import { createSocketTransport } from './socket-transport';
 import { DEFAULT_TIME_LIMITS, TransferWatch, type TimeLimits } from './transfer-watch';
 
@@ -124,8 +125,10 @@ export class HttpTransport {
     try {
       response = await this.client.request<string>(config);
     } catch (error) {
+      if (axios.isAxiosError(error) && error.response) reportServiceAnswered();
       throw toApiException(error);
     }
+    reportServiceAnswered();
     const text = typeof response.data === 'string' ? response.data : '';
     return new HttpAnswer(response.status, text, `${request.method} ${request.path}`);
   }
