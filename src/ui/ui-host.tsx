@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { ConfirmDialog } from './confirm-dialog';
 import { useHiddenBehindOverlay } from './overlay-focus';
+import { useOverlayHistory } from './overlay-history';
 import { SheetModal } from './sheet-modal';
 import { uiStore, type OverlayEntry } from './ui-store';
 
@@ -12,8 +13,9 @@ const isOpen = (entry: OverlayEntry) => !(entry.kind === 'sheet' && entry.closin
 /**
  * Draws the app and, over it, the sheets, dialogs and snack bar opened with `showSheet`,
  * `showConfirm` and `showSnack`. Mounted once, inside the Paper provider, around the navigator.
- * While a sheet or dialog is open the app beneath it is hidden from screen readers; when the
- * last one closes, the focus goes back to the control that opened it.
+ * While a sheet or dialog is open the app beneath it is hidden from screen readers, and the back
+ * key (the browser's back button on the web) closes the topmost one; when the last one closes,
+ * the focus goes back to the control that opened it.
  */
 export function UiHost({ children }: { children?: ReactNode }) {
   const { overlays, snack } = useSyncExternalStore(uiStore.subscribe, uiStore.getState);
@@ -21,6 +23,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
   const top = open[open.length - 1] ?? null;
   const background = useRef<ViewInstance | null>(null);
   const backgroundProps = useHiddenBehindOverlay(background, top !== null);
+  useOverlayHistory();
 
   // Whatever is still open when the host goes away is closed without a result.
   useEffect(() => () => uiStore.dismissAll(), []);
