@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { startChildService } from './support/child-service';
+import { expect, openTab, signIn, test } from './support/fixtures';
 
 /** The app's typeface slices that the page holds as failed: their characters show as boxes. */
 async function failedFaces(page: Page): Promise<number> {
@@ -73,4 +74,77 @@ test('slices that failed in an outage while the first lists load are fetched aga
     await expect.poll(() => textsWithoutTheirFace(page)).toEqual([]);
   }
   await page.screenshot({ path: testInfo.outputPath('fonts-after-outage-settings.png') });
+});
+
+/** What a request may take at most: the connect and the receive limits, one after the other. */
+const REQUEST_LIMIT_MS = 15_000 + 30_000;
+
+test('a service whose process has stopped ends in the errors, both of a list’s retry and of a page whose code it holds', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const service = await startChildService();
+  try {
+    const vaultApi = `${service.origin}/api/emergency_items`;
+    await page.route(vaultApi, (route) => route.fulfill({ status: 500, json: {} }));
+    await signIn(page, undefined, service.origin);
+    await openTab(page, 1);
+    const vault = page.getByTestId('vault-tab');
+    await expect(vault.getByTestId('retry-button')).toBeVisible();
+    await page.unroute(vaultApi);
+
+    service.freeze();
+    const started = Date.now();
+    await vault.getByTestId('retry-button').click();
+    await expect(vault.getByTestId('loading')).toBeVisible();
+    // "알림" is a page whose code is fetched when it first opens.
+    await page.getByTestId('vault-bell').click();
+    await expect(page.getByTestId('screen-loading')).toBeVisible();
+    await expect(page.getByTestId('screen-load-error')).toBeVisible({
+      timeout: REQUEST_LIMIT_MS + 10_000,
+    });
+    expect(Date.now() - started).toBeLessThan(REQUEST_LIMIT_MS + 5_000);
+    await page.screenshot({ path: testInfo.outputPath('stopped-service-page.png') });
+    await page.getByTestId('app-bar-back').click();
+    await expect(vault.getByTestId('retry-button')).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(REQUEST_LIMIT_MS + 5_000);
+    await page.screenshot({ path: testInfo.outputPath('stopped-service-tab.png') });
+
+    // Back again, both come: the list, and the page.
+    service.thaw();
+    await vault.getByTestId('retry-button').click();
+    await expect(page.getByTestId('vault-list')).toBeVisible();
+    await page.getByTestId('vault-bell').click();
+    await expect(page.getByTestId('notifications-screen')).toBeVisible();
+  } finally {
+    await service.close();
+  }
+});
+
+test('a service that takes a request and never answers ends in the tab’s error within the request limits', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  let answer = true;
+  await page.route('**/api/insurance', (route) => {
+    // Held: neither answered nor refused, until the page goes.
+    if (!answer) return;
+    void route.fulfill({ status: 500, json: {} });
+  });
+  await signIn(page);
+  await openTab(page, 3);
+  const insurance = page.getByTestId('insurance-tab');
+  await expect(insurance.getByTestId('retry-button')).toBeVisible();
+
+  answer = false;
+  const started = Date.now();
+  await insurance.getByTestId('retry-button').click();
+  await expect(insurance.getByTestId('loading')).toBeVisible();
+  await expect(insurance.getByTestId('retry-button')).toBeVisible({
+    timeout: REQUEST_LIMIT_MS + 10_000,
+  });
+  const waited = Date.now() - started;
+  // Never cut short before the receive limit has passed, never kept past both limits.
+  expect(waited).toBeGreaterThanOrEqual(30_000);
+  expect(waited).toBeLessThan(REQUEST_LIMIT_MS + 5_000);
 });

@@ -62,9 +62,12 @@ export const test = base.extend<{ shownNotifications: () => Promise<string[]> }>
   },
 });
 
-/** Signs in through the development account dialog and waits for the home shell. */
-export async function signIn(page: Page, email = 'demo@quillary.dev'): Promise<void> {
-  await page.goto('/');
+/**
+ * Signs in through the development account dialog and waits for the home shell; at `origin`
+ * when the test runs a service of its own.
+ */
+export async function signIn(page: Page, email = 'demo@quillary.dev', origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.getByTestId('login-google-button').click();
   const field = page.getByTestId('dev-signin-email');
   await field.fill(email);
