@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openTab, signIn, test } from './support/fixtures';
 
 test('the browser’s back button closes the open sheet or dialog without a result, and only that', async ({
@@ -54,4 +56,56 @@ test('the browser’s back button closes the open sheet or dialog without a resu
   await expect(page.getByTestId('write-screen')).toBeHidden();
   await expect(page.getByTestId('notes-list')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+/**
+ * Starts noting, on every frame, where the elements with these test ids are drawn; the returned
+ * function stops and gives how far each moved at most from where it was at the start.
+ */
+async function watchMoves(page: Page, testIds: string[]): Promise<() => Promise<number[]>> {
+  await page.evaluate((ids) => {
+    const elements = ids.map((id) => document.querySelector(`[data-testid="${id}"]`)!);
+    const start = elements.map((element) => element.getBoundingClientRect().top);
+    const moved = start.map(() => 0);
+    const scope = window as unknown as { stopWatching?: () => number[] };
+    let frame = 0;
+    const note = () => {
+      elements.forEach((element, i) => {
+        const shift = Math.abs(element.getBoundingClientRect().top - start[i]!);
+        moved[i] = Math.max(moved[i]!, shift);
+      });
+      frame = requestAnimationFrame(note);
+    };
+    note();
+    scope.stopWatching = () => {
+      cancelAnimationFrame(frame);
+      return moved;
+    };
+  }, testIds);
+  return () =>
+    page.evaluate(() => (window as unknown as { stopWatching: () => number[] }).stopWatching());
+}
+
+test('an add sheet slides in over a page that stays where it is, and then its first field has the focus', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const cases = [
+    { tab: 2, list: 'recipients-list', add: 'recipients-add', field: 'recipient-field-name' },
+    { tab: 1, list: 'vault-list', add: 'vault-add', field: 'vault-field-title' },
+    { tab: 3, list: 'insurance-list', add: 'insurance-add', field: 'insurance-field-company' },
+  ];
+  for (const { tab, list, add, field } of cases) {
+    await openTab(page, tab);
+    await expect(page.getByTestId(list)).toBeVisible();
+    const stop = await watchMoves(page, [list, 'home-screen-bar']);
+    await page.getByTestId(add).click();
+    await expect(page.getByTestId(field)).toBeFocused();
+    // The sheet is in place once its first field has the focus; a moment more for any jump back.
+    await page.waitForTimeout(300);
+    expect(await stop(), `${list} and the bottom bar, under the sheet of ${add}`).toEqual([0, 0]);
+    await page.screenshot({ path: testInfo.outputPath(`sheet-opened-${tab}.png`) });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(field)).toBeHidden();
+  }
 });

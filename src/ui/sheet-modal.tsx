@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusOverlay, listenForBack } from './overlay-focus';
-import { SheetFrameContext, type SheetFrameLink } from './sheet-context';
+import { SheetFrameContext, type Focusable, type SheetFrameLink } from './sheet-context';
 import { SheetMotion } from './sheet-motion';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
@@ -37,10 +37,14 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
   const [motion] = useState(() => new SheetMotion(windowHeight));
   const panel = useRef<ViewInstance | null>(null);
   const titleRef = useRef<TextInstance | null>(null);
+  const firstField = useRef<Focusable | null>(null);
   const [link] = useState<SheetFrameLink>(() => ({
     ...motion.link,
     titleId: `sheet-title-${id}`,
     titleRef,
+    setFirstField: (field) => {
+      firstField.current = field;
+    },
   }));
   const closedRef = useRef(onClosed);
   useEffect(() => {
@@ -50,7 +54,12 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
 
   useEffect(() => {
     if (closing) motion.close(() => closedRef.current());
-    else motion.open(() => focusOverlay(panel.current, titleRef.current));
+    else {
+      motion.open(() => {
+        firstField.current?.focus();
+        focusOverlay(panel.current, titleRef.current);
+      });
+    }
   }, [closing, motion]);
 
   useEffect(() => {

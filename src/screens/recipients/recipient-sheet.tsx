@@ -4,6 +4,7 @@ import { RECIPIENT_ROLES, roleLabel } from '@/models/codes';
 import type { Recipient, RecipientInput } from '@/models/recipient';
 import type { RecipientsApi } from '@/services/api-service';
 import { AppDropdown, AppTextInput } from '@/theme/components';
+import { useFocusWhenOpen } from '@/ui';
 import {
   RecordFormSheet,
   type RecordFormSpec,
@@ -49,6 +50,8 @@ export function RecipientSheet({
 }: RecordSheetProps<Recipient, RecipientSheetApi>) {
   const send = (input: RecipientInput) =>
     editing ? api.update(editing.record.id, input) : api.create(input);
+  // Adding starts with the name; editing leaves the keyboard closed.
+  const firstField = useFocusWhenOpen(!editing);
   return (
     <RecordFormSheet spec={SHEET} editing={editing} close={close} send={send}>
       {({ values, set }) => (
@@ -61,8 +64,7 @@ export function RecipientSheet({
               onChangeText={(text) => set({ [key]: text })}
               keyboardType={keyboard}
               autoCapitalize={key === 'email' ? 'none' : 'sentences'}
-              // Adding starts with the name; editing leaves the keyboard closed.
-              autoFocus={!editing && key === 'name'}
+              ref={key === 'name' ? firstField : undefined}
               testID={`recipient-field-${key}`}
             />
           ))}

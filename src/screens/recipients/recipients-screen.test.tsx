@@ -5,6 +5,7 @@ import { fakeRecipient } from '@/models/testing/fixtures';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { type Deferred, deferred } from '@/testing/deferred';
 import { HIDDEN_TOO } from '@/testing/hidden';
+import { fieldsFocusedSinceLastAsked } from '@/testing/field-focus';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { RecipientsScreen } from './recipients-screen';
@@ -160,6 +161,7 @@ describe('RecipientsScreen detail sheet', () => {
 
   it('"수정" closes the detail sheet and opens the edit sheet filled from the recipient', async () => {
     await renderTab(servingRecipients());
+    fieldsFocusedSinceLastAsked();
     await openEditSheet(3);
 
     expect(screen.getByText('수신인 수정')).toBeOnTheScreen();
@@ -168,7 +170,7 @@ describe('RecipientsScreen detail sheet', () => {
     expect(field('phone').props.value).toBe('010-1234-5678');
     expect(field('relation').props.value).toBe('딸');
     expect(field('role')).toHaveAccessibleName('역할: 보호자');
-    expect(field('name').props.autoFocus).toBeFalsy();
+    expect(fieldsFocusedSinceLastAsked()).toEqual([]);
     expect(screen.getByTestId('recipient-sheet-save')).toHaveTextContent('저장');
   });
 });
@@ -203,7 +205,7 @@ describe('RecipientsScreen sheet saves', () => {
     const api = servingRecipients();
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
-    expect(field('name').props.autoFocus).toBe(true);
+    await waitFor(() => expect(fieldsFocusedSinceLastAsked()).toEqual(['recipient-field-name']));
     expect(field('role')).toHaveAccessibleName('역할: 수신인');
     await fill(values);
     if (role) await chooseRole(role);
