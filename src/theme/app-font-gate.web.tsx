@@ -22,7 +22,10 @@ const FAMILIES: Readonly<Record<AppFontWeight, string>> = {
 const isAppWeight = (weight: string): weight is AppFontWeight => weight in FAMILIES;
 
 // The page's font set is a set of faces; the DOM typings declare that only with the iterable DOM.
-type PageFonts = FontFaceSet & Pick<Set<FontFace>, 'add' | 'delete'>;
+type PageFonts = FontFaceSet & {
+  add(face: FontFace): unknown;
+  delete(face: FontFace): boolean;
+};
 const pageFonts = () => document.fonts as PageFonts;
 
 /** One slice of one weight: the face the page has now, and what it was made from. */
