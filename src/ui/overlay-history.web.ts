@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { uiStore, type OverlayEntry } from './ui-store';
+import { isOpen, uiStore, type OverlayEntry } from './ui-store';
 
 // The browser's back button is the web's back key: while a sheet or dialog is open, the page
 // has a history entry of its own for each one, and going back closes the topmost without a
@@ -19,7 +19,6 @@ function depthOf(state: EntryState): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
-const isOpen = (entry: OverlayEntry) => !(entry.kind === 'sheet' && entry.closing);
 const openOverlays = () => uiStore.getState().overlays.filter(isOpen);
 
 function closeWithoutResult(entry: OverlayEntry): void {

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { overlayLayer, SnackLayerContext, useKeepClearOfSnacks } from '@/theme/snack-clearance';
+
 import { focusOverlay, listenForBack } from './overlay-focus';
 import { SheetFrameContext, type Focusable, type SheetFrameLink } from './sheet-context';
 import { SheetMotion } from './sheet-motion';
@@ -36,6 +38,7 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
   const insets = useSafeAreaInsets();
   const [motion] = useState(() => new SheetMotion(windowHeight));
   const panel = useRef<ViewInstance | null>(null);
+  useKeepClearOfSnacks(panel, { kind: 'surface', layer: overlayLayer(id) });
   const titleRef = useRef<TextInstance | null>(null);
   const firstField = useRef<Focusable | null>(null);
   const [link] = useState<SheetFrameLink>(() => ({
@@ -93,7 +96,9 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
           accessibilityViewIsModal
           {...motion.panHandlers}
         >
-          <SheetFrameContext.Provider value={link}>{children}</SheetFrameContext.Provider>
+          <SnackLayerContext.Provider value={overlayLayer(id)}>
+            <SheetFrameContext.Provider value={link}>{children}</SheetFrameContext.Provider>
+          </SnackLayerContext.Provider>
         </Animated.View>
       </View>
     </View>

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 
+import { Dimensions } from 'react-native';
+
+import { overlayLayer, snackClearance } from '@/theme/snack-clearance';
+
 import { captureFocusOrigin } from './overlay-focus';
-import { uiStore, type ConfirmOptions } from './ui-store';
+import { isOpen, uiStore, type ConfirmOptions } from './ui-store';
+
+/** A snack bar of one line, with its margins. */
+const SNACK_HEIGHT = 64;
 
 export type { ConfirmOptions } from './ui-store';
 
@@ -65,9 +72,13 @@ export const SNACK_DURATION_MS = 4000;
 
 /** Shows a snack bar at the bottom, replacing the one on screen. */
 export function showSnack(text: string, options: { durationMs?: number } = {}): void {
+  // Placed as it appears, clear of the buttons of the topmost sheet or dialog, or of the page.
+  const top = uiStore.getState().overlays.filter(isOpen).at(-1);
+  const layer = top ? overlayLayer(top.id) : 'page';
   uiStore.showSnack({
     id: uiStore.newId(),
     text,
     durationMs: options.durationMs ?? SNACK_DURATION_MS,
+    bottom: snackClearance(layer, Dimensions.get('window').height, SNACK_HEIGHT),
   });
 }

@@ -6,9 +6,7 @@ import { ConfirmDialog } from './confirm-dialog';
 import { useHiddenBehindOverlay } from './overlay-focus';
 import { useOverlayHistory } from './overlay-history';
 import { SheetModal } from './sheet-modal';
-import { uiStore, type OverlayEntry } from './ui-store';
-
-const isOpen = (entry: OverlayEntry) => !(entry.kind === 'sheet' && entry.closing);
+import { isOpen, uiStore, type OverlayEntry } from './ui-store';
 
 /**
  * Draws the app and, over it, the sheets, dialogs and snack bar opened with `showSheet`,
@@ -61,7 +59,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
       )}
       {/* Always there, so that a screen reader announces each snack bar as it appears. */}
       <View
-        style={styles.snackArea}
+        style={[styles.snackArea, { bottom: snack?.bottom ?? 0 }]}
         pointerEvents="box-none"
         role="status"
         accessibilityLiveRegion="polite"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Will } from '@/models/will';
@@ -9,6 +9,7 @@ import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';
 import { buildWillPdf, willPdfFileName } from '@/services/pdf-service';
 import { AppColors } from '@/theme/app-theme';
+import { useKeepClearOfSnacks } from '@/theme/snack-clearance';
 import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
 import { showSnack } from '@/ui';
 import { useLoad } from '@/ui/list/use-load';
@@ -44,6 +45,8 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
   const api = useApi();
   const { pdfViewer, downloads, shareSheet } = usePlatform();
   const shown = useShownRef();
+  // The snack bars of saving and sharing appear above the bar's buttons.
+  const bar = useKeepClearOfSnacks<ViewInstance>();
   const insets = useSafeAreaInsets();
 
   // Read when a file is named, not rendered, so a ref: a save that started before the profile
@@ -113,7 +116,7 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
           Document={pdfViewer.Document}
         />
       </View>
-      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+      <View ref={bar} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
         <BottomActionButton
           icon="tray-arrow-down"
           label={SAVE_LABEL}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recipient } from '@/models/recipient';
@@ -88,6 +88,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
   const inView = useFieldInView(keyboardHeight > 0);
+  const titleInput = useRef<TextInputInstance | null>(null);
 
   const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
   const setAttachment = (attachment: Attachment) => update({ attachment });
@@ -116,6 +117,9 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     if (busy.current || uploading) return;
     const input = noteInput(form);
     if (input === null) {
+      // The title may be far above, scrolled out of view: it is brought back and takes the focus.
+      inView.bringIntoView('title');
+      titleInput.current?.focus();
       showSnack(TITLE_REQUIRED);
       return;
     }
@@ -193,6 +197,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
           <View {...inView.field('title')} testID="write-title-field">
             <AppTextInput
               {...inView.focusProps('title')}
+              ref={titleInput}
               label={TITLE_LABEL}
               placeholder={TITLE_HINT}
               value={form.title}
