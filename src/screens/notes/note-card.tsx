@@ -46,11 +46,20 @@ export interface NoteCardProps {
  * One note in the notes tab; the card opens the note in the editor. Its buttons lie over the
  * card's bottom-end corner, beside its press area rather than inside it.
  */
+/**
+ * What the card's two lines show of the body: from its first line with text, so that a body
+ * opening with blank lines does not show as an ellipsis alone.
+ */
+function previewOf(content: string): string {
+  return content.replace(/^(?:[^\S\n]*\n)+/, '');
+}
+
 export function NoteCard({ will, onChanged, onRestore }: NoteCardProps) {
   const openEditor = useOpenEditor();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const archived = will.status === WILL_STATUS.archived;
   const testID = `note-card-${will.id}`;
+  const preview = previewOf(will.content);
 
   const open = async () => {
     if (await openEditor(will)) onChanged();
@@ -105,7 +114,7 @@ export function NoteCard({ will, onChanged, onRestore }: NoteCardProps) {
           testID={`${testID}-badge`}
         />
       </View>
-      {will.content !== '' && (
+      {preview !== '' && (
         <AppText
           variant="smallBody"
           numberOfLines={2}
@@ -113,7 +122,7 @@ export function NoteCard({ will, onChanged, onRestore }: NoteCardProps) {
           style={styles.content}
           testID={`${testID}-content`}
         >
-          {will.content}
+          {preview}
         </AppText>
       )}
       {/* Leaves the end free for the buttons drawn over it. */}

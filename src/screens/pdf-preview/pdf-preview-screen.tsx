@@ -92,11 +92,17 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
   const share = useCallback(async () => {
     try {
       const bytes = await buildWillPdf(will);
-      await shareSheet.shareFile({ name: fileName(), bytes, mimeType: PDF_MIME_TYPE });
+      const outcome = await shareSheet.shareFile({
+        name: fileName(),
+        bytes,
+        mimeType: PDF_MIME_TYPE,
+      });
+      // Without a share sheet the file went to the downloads, as "저장" puts it: said the same.
+      if (outcome.kind === 'downloaded' && shown.current) showSnack(SAVED_PREFIX + outcome.name);
     } catch {
       // Closing the sheet counts as a failure on some platforms; nothing is shown either way.
     }
-  }, [fileName, shareSheet, will]);
+  }, [fileName, shareSheet, shown, will]);
 
   const retry = useCallback(() => {
     setViewFailed(false);
