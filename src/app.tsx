@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import type { Platform } from '@/platform/ports';
 import { AppLockGate } from '@/screens/lock/app-lock-gate';
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
+import { createQueryClient } from '@/services/queries/query-client';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
@@ -21,14 +23,18 @@ export interface QuillaryAppProps {
   platform: Platform;
   /** Tests hand in their own client; the app creates its one client on first use. */
   api?: Api;
+  /** Tests hand in their own cache of server data to look into; the app makes its one. */
+  queryClient?: QueryClient;
   initialMetrics?: Metrics;
 }
 
 /**
  * The root (shown once its typeface is ready, see AppFontGate): theme, safe area, the keyboard
- * tracker, the one API client, the platform ports, the app lock and the route stack.
+ * tracker, the one API client, the cache of what it loaded, the platform ports, the app lock and
+ * the route stack.
  */
-export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps) {
+export function QuillaryApp({ platform, api, queryClient, initialMetrics }: QuillaryAppProps) {
+  const [cache] = useState(() => queryClient ?? createQueryClient());
   const theme = useMemo(() => buildTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(), []);
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -38,21 +44,23 @@ export function QuillaryApp({ platform, api, initialMetrics }: QuillaryAppProps)
       <KeyboardTracker>
         <PlatformProvider platform={platform}>
           <ApiProvider secureStore={platform.secureStore} instance={api}>
-            <AppLockGate navigation={navigation} theme={theme}>
-              <PaperProvider theme={theme} settings={paperSettings}>
-                <StatusBar style="dark" />
-                <UiHost>
-                  <NavigationContainer
-                    ref={navigation}
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => 'Quillary' }}
-                  >
-                    <RootStack />
-                  </NavigationContainer>
-                </UiHost>
-              </PaperProvider>
-            </AppLockGate>
+            <QueryClientProvider client={cache}>
+              <AppLockGate navigation={navigation} theme={theme}>
+                <PaperProvider theme={theme} settings={paperSettings}>
+                  <StatusBar style="dark" />
+                  <UiHost>
+                    <NavigationContainer
+                      ref={navigation}
+                      theme={navigationTheme}
+                      linking={linking}
+                      documentTitle={{ formatter: () => 'Quillary' }}
+                    >
+                      <RootStack />
+                    </NavigationContainer>
+                  </UiHost>
+                </PaperProvider>
+              </AppLockGate>
+            </QueryClientProvider>
           </ApiProvider>
         </PlatformProvider>
       </KeyboardTracker>

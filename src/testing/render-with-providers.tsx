@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -9,6 +10,7 @@ import { PlatformProvider } from '@/platform/platform-context';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
+import { createQueryClient } from '@/services/queries/query-client';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
@@ -34,14 +36,16 @@ export interface RenderWithProvidersOptions {
   pages?: Record<string, ComponentType>;
   /** The window and its system bars; TEST_METRICS unless given. */
   metrics?: Metrics;
+  /** The cache of server data, as the app's root holds it; an empty one unless given. */
+  queryClient?: QueryClient;
 }
 
 const Stack = createNativeStackNavigator();
 
 /**
  * Renders `ui` as the app's root would: safe area, the platform ports, the Paper theme, a
- * navigator and the sheet/dialog/snack host. Resolves with the testing-library result and the
- * platform fakes in use.
+ * navigator and the sheet/dialog/snack host. Resolves with the testing-library result, the
+ * platform fakes and the cache in use.
  */
 export async function renderWithProviders(
   ui: ReactElement,
@@ -50,6 +54,7 @@ export async function renderWithProviders(
     api,
     pages = {},
     metrics = TEST_METRICS,
+    queryClient = createQueryClient(),
   }: RenderWithProvidersOptions = {},
 ) {
   const Page = () => ui;
@@ -70,15 +75,17 @@ export async function renderWithProviders(
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider platform={platform}>
-        {api ? (
-          <ApiProvider secureStore={platform.secureStore} instance={api}>
-            {themed}
-          </ApiProvider>
-        ) : (
-          themed
-        )}
+        <QueryClientProvider client={queryClient}>
+          {api ? (
+            <ApiProvider secureStore={platform.secureStore} instance={api}>
+              {themed}
+            </ApiProvider>
+          ) : (
+            themed
+          )}
+        </QueryClientProvider>
       </PlatformProvider>
     </SafeAreaProvider>,
   );
-  return { ...result, platform };
+  return { ...result, platform, queryClient };
 }

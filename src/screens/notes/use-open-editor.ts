@@ -2,22 +2,16 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Will } from '@/models/will';
-import { openPageForResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
 
 /**
- * Opens the editor, for `will` or for a new note, and resolves true only when it reports a save
- * or a delete; leaving it any other way resolves false.
+ * Opens the editor, for `will` or for a new note. Nothing comes back: a save or a delete there
+ * reloads the notes list through the cache.
  */
-export function useOpenEditor(): (will?: Will) => Promise<boolean> {
+export function useOpenEditor(): (will?: Will) => void {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return useCallback(
-    async (will?: Will) => {
-      const changed = await openPageForResult<boolean>((resultKey) =>
-        navigation.navigate('write', will ? { willId: will.id, resultKey } : { resultKey }),
-      );
-      return changed === true;
-    },
+    (will?: Will) => navigation.navigate('write', will ? { willId: will.id } : undefined),
     [navigation],
   );
 }

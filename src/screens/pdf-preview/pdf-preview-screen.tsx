@@ -6,7 +6,7 @@ import type { Will } from '@/models/will';
 import type { ScreenProps } from '@/navigation/routes';
 import { PDF_MIME_TYPE, type PdfViewer } from '@/platform/document-ports';
 import { usePlatform } from '@/platform/platform-context';
-import { useApi } from '@/services/api-context';
+import { useProfile } from '@/services/queries/profile';
 import { buildWillPdf, willPdfFileName } from '@/services/pdf-service';
 import { AppColors } from '@/theme/app-theme';
 import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
@@ -14,7 +14,7 @@ import { showSnack } from '@/ui';
 import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { useLoadedNote } from '../notes/loaded-notes';
+import { useOpenedNote } from '../shared/use-opened-note';
 import { BottomActionButton } from './bottom-action-button';
 
 const SAVE_LABEL = '저장';
@@ -34,14 +34,14 @@ function errorText(error: unknown): string {
  * the share sheet. The document is built anew for the preview, each save and each share.
  */
 export function PdfPreviewScreen({ route, navigation }: ScreenProps<'pdfPreview'>) {
-  const note = useLoadedNote(route.params.willId);
+  const note = useOpenedNote(route.params.willId);
   // A note that is not there closes the page at once: nothing is built or shown.
   if (note.kind !== 'found') return null;
   return <NotePreview will={note.will} onBack={navigation.goBack} />;
 }
 
 function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
-  const api = useApi();
+  const profile = useProfile().data;
   const { pdfViewer, downloads, shareSheet } = usePlatform();
   const shown = useShownRef();
   const insets = useSafeAreaInsets();
@@ -55,14 +55,10 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
 
   const preview = useLoad(() => buildWillPdf(will), BUILD_FAILED);
 
+  // Without a profile the name part of the file name stays empty.
   useEffect(() => {
-    api.getMe().then(
-      (profile) => {
-        if (shown.current) userName.current = typeof profile.name === 'string' ? profile.name : '';
-      },
-      () => undefined, // the name part of the file name stays empty
-    );
-  }, [api, shown]);
+    userName.current = typeof profile?.name === 'string' ? profile.name : '';
+  }, [profile]);
 
   const fileName = useCallback(() => willPdfFileName(will, userName.current), [will]);
 

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/app-version';
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useApi } from '@/services/api-context';
 import type { UserProfile } from '@/services/api-service';
 import { useNotificationService } from '@/services/notification-context';
+import { useProfile } from '@/services/queries/profile';
 import { AppColors } from '@/theme/app-theme';
 import { AppLoadingView } from '@/theme/components';
 import { showConfirm } from '@/ui';
@@ -57,24 +58,14 @@ export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shown = useShownRef();
   const signOut = useSignOut();
-  const [profile, setProfile] = useState<UserProfile | null>(null);
+  // Loaded once per session, when the tab is created; selecting the tab again does not reload it.
+  const loaded = useProfile();
+  const profile = loaded.isPending ? null : (loaded.data ?? NO_PROFILE);
   const [notificationsOn, _toggleNotifications] = useNotificationSwitch({
     deviceTokens: api.deviceTokens,
     notifications,
   });
   const appLock = useAppLockSwitch();
-
-  // The profile loads once, when the tab is created; selecting the tab again does not reload it.
-  useEffect(() => {
-    api.getMe().then(
-      (loaded) => {
-        if (shown.current) setProfile(loaded);
-      },
-      () => {
-        if (shown.current) setProfile(NO_PROFILE);
-      },
-    );
-  }, [api, shown]);
 
   // A tap while a sign-out is under way must not ask, and sign out, a second time.
   const signingOut = useRef(false);

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { usePlatform } from '@/platform/platform-context';
@@ -16,8 +17,18 @@ export function useSignOut(): () => Promise<boolean> {
   const notifications = useNotificationService();
   const { googleSignIn, drafts, localFiles } = usePlatform();
   const { setting } = useAppLock();
-  return useCallback(
-    () => signOut({ api, notifications, googleSignIn, drafts, localFiles, appLock: setting }),
-    [api, drafts, googleSignIn, localFiles, notifications, setting],
-  );
+  const cache = useQueryClient();
+  return useCallback(async () => {
+    const done = await signOut({
+      api,
+      notifications,
+      googleSignIn,
+      drafts,
+      localFiles,
+      appLock: setting,
+    });
+    // What the service sent for this account goes with its session.
+    if (done) cache.clear();
+    return done;
+  }, [api, cache, drafts, googleSignIn, localFiles, notifications, setting]);
 }

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Recipient } from '@/models/recipient';
-import { usePageResult } from '@/navigation/page-result';
 import type { ScreenProps } from '@/navigation/routes';
 import type { LocalFile } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
-import { useApi } from '@/services/api-context';
+import { useNoteChanges } from '@/services/queries/notes';
+import { useRecipients } from '@/services/queries/records';
 import { AppColors } from '@/theme/app-theme';
 import {
   AppBar,
@@ -22,7 +21,7 @@ import { useKeyboardHeight } from '@/ui/keyboard';
 import { useFieldInView } from '@/ui/use-field-in-view';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { useLoadedNote } from '../notes/loaded-notes';
+import { useOpenedNote } from '../shared/use-opened-note';
 import { AttachmentSection, type Attachment } from './attachment-section';
 import { initialForm, noteInput, toggleId, type NoteForm } from './note-form';
 import { RecipientSelector } from './recipient-selector';
@@ -59,12 +58,18 @@ const CONTENT_PADDING = 28;
 const CONTENT_MIN = 8 * CONTENT_LINE + CONTENT_PADDING;
 const CONTENT_MAX = 12 * CONTENT_LINE + CONTENT_PADDING;
 
-/** The editor of one note, or of a new one; finishes with true after a save or a delete. */
+/**
+ * The editor of one note, or of a new one. A save or a delete reloads the notes list through the
+ * cache, so nothing is handed back to the page below.
+ */
 export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
-  const note = useLoadedNote(route.params?.willId);
+  const note = useOpenedNote(route.params?.willId);
   const will = note.kind === 'found' ? note.will : undefined;
-  const finish = usePageResult<true>(route.params?.resultKey);
-  const api = useApi();
+  const notes = useNoteChanges();
+  // Without the list the selector shows that there is nobody to choose; no message.
+  const recipientList = useRecipients();
+  const recipients = recipientList.data ?? [];
+  const loadingRecipients = recipientList.data === undefined && recipientList.isFetching;
   const { localFiles } = usePlatform();
   const shown = useShownRef();
   // The recordings, takes and picked copies uploaded from this editor: once the note is saved
@@ -78,8 +83,6 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     form,
     setForm,
   });
-  const [recipients, setRecipients] = useState<readonly Recipient[]>([]);
-  const [loadingRecipients, setLoadingRecipients] = useState(true);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -92,26 +95,6 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
   const setAttachment = (attachment: Attachment) => update({ attachment });
 
-  useEffect(() => {
-    let open = true;
-    // Without the list the selector shows that there is nobody to choose; no message.
-    api.recipients
-      .list()
-      .then(
-        (list) => open && setRecipients(list),
-        () => undefined,
-      )
-      .finally(() => open && setLoadingRecipients(false));
-    return () => {
-      open = false;
-    };
-  }, [api]);
-
-  const close = () => {
-    finish(true);
-    navigation.goBack();
-  };
-
   const save = async () => {
     if (busy.current || uploading) return;
     const input = noteInput(form);
@@ -122,11 +105,12 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     busy.current = true;
     setSaving(true);
     try {
-      if (will) await api.wills.update(will.id, input);
-      else await api.wills.create(input);
+      await notes.save({ id: will?.id, input });
     } catch (error) {
-      if (!shown.current) return;
       const failure = classifySaveFailure(error);
+      // The service may hold the note all the same: the list shows what it stored.
+      if (failure === 'stored') notes.changed();
+      if (!shown.current) return;
       if (failure !== 'stored') {
         // Nothing was stored: the form, and its draft, stay as they are for another try.
         busy.current = false;
@@ -142,7 +126,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     }
     if (!shown.current) return;
     showSnack(SAVED);
-    close();
+    navigation.goBack();
   };
 
   const remove = async () => {
@@ -157,7 +141,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     busy.current = true;
     setDeleting(true);
     try {
-      await api.wills.delete(will.id);
+      await notes.remove(will.id);
     } catch {
       if (!shown.current) return;
       busy.current = false;
@@ -166,7 +150,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
       return;
     }
     draft.end();
-    if (shown.current) close();
+    if (shown.current) navigation.goBack();
   };
 
   // Not a new note either: the page closes without showing a form.
