@@ -8,12 +8,12 @@ import type { Will } from '@/models/will';
 import { createFakePlatform } from '@/platform/testing/fake-platform';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { NotificationServiceProvider } from '@/services/notification-context';
-import { NotificationCenter } from '@/services/notification-service';
+import { NotificationService } from '@/services/notification-service';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { HomeScreen } from './home/home-screen';
-import { AppLockProvider } from './lock/app-lock-context';
+import { AppLockProvider } from './shared/app-lock-context';
 import { PdfPreviewScreen } from './pdf-preview/pdf-preview-screen';
 import { WriteScreen } from './write/write-screen';
 
@@ -64,7 +64,7 @@ function LoginStub() {
 
 async function openHome(api: FakeApi) {
   const platform = createFakePlatform();
-  const notifications = new NotificationCenter();
+  const notifications = new NotificationService();
   notifications.bind(platform);
   const appLock = {
     setting: new AppLockSetting(platform.preferences),

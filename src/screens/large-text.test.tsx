@@ -13,7 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { createFakePlatform } from '@/platform/testing/fake-platform';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { NotificationServiceProvider } from '@/services/notification-context';
-import { NotificationCenter } from '@/services/notification-service';
+import { NotificationService } from '@/services/notification-service';
 import { createFakeApi } from '@/services/testing/fake-api';
 import { NOTES_KEY } from '@/services/queries/notes';
 import { createQueryClient } from '@/services/queries/query-client';
@@ -29,7 +29,7 @@ import { showMediaOptionsSheet } from './write/media-options-sheet';
 import { PolicyFormSheet } from './insurance/policy-form-sheet';
 import { renderPolicyDetailSheet } from './insurance/policy-detail-sheet';
 import { LegalScreen } from './legal/legal-screen';
-import { AppLockProvider } from './lock/app-lock-context';
+import { AppLockProvider } from './shared/app-lock-context';
 import { LockScreen } from './lock/lock-screen';
 import { DevSignInSheet } from './login/dev-sign-in-sheet';
 import { LoginScreen } from './login/login-screen';
@@ -132,7 +132,7 @@ function Launcher({ route, params }: { route: keyof RootStackParamList; params?:
 
 async function renderWithServices(ui: ReactElement, pages: Record<string, ComponentType> = {}) {
   const platform = createFakePlatform();
-  const notifications = new NotificationCenter(() => new Date('2025-03-15T08:05:00.000'));
+  const notifications = new NotificationService(() => new Date('2025-03-15T08:05:00.000'));
   notifications.bind(platform);
   platform.preferences.entries.set(
     'notification_history',

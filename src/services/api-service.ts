@@ -12,6 +12,7 @@ import { recipientsApi, type RecipientsApi } from './api/recipients';
 import { willsApi, type WillsApi } from './api/wills';
 import { HttpTransport, SESSION_TOKEN_KEY } from './http/http-transport';
 import type { TimeLimits } from './http/transfer-watch';
+import { TIMED_OUT, within } from './time-limit';
 
 export { ApiException, type ApiExceptionKind } from './api-exception';
 export type { TimeLimits } from './http/transfer-watch';
@@ -47,17 +48,6 @@ export interface ApiServiceOptions {
 }
 
 const DEFAULT_SESSION_CHECK: SessionCheckLimits = { storeReadMs: 5_000, answerMs: 10_000 };
-
-const TIMED_OUT = Symbol('timed out');
-
-/** `promise`'s outcome, or TIMED_OUT once `ms` pass first. The promise itself runs on. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
 
 const PROFILE_TEXT_KEYS = ['name', 'email', 'picture'] as const;
 

@@ -10,6 +10,8 @@ import { PlatformProvider } from '@/platform/platform-context';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
+import { NotificationServiceProvider } from '@/services/notification-context';
+import { NotificationService } from '@/services/notification-service';
 import { createQueryClient } from '@/services/queries/query-client';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { paperSettings } from '@/theme/components';
@@ -38,14 +40,22 @@ export interface RenderWithProvidersOptions {
   metrics?: Metrics;
   /** The cache of server data, as the app's root holds it; an empty one unless given. */
   queryClient?: QueryClient;
+  /** The notification service; one of its own over the platform fakes unless given. */
+  notifications?: NotificationService;
 }
 
 const Stack = createNativeStackNavigator();
 
+function boundNotifications(platform: FakePlatform): NotificationService {
+  const notifications = new NotificationService();
+  notifications.bind(platform);
+  return notifications;
+}
+
 /**
  * Renders `ui` as the app's root would: safe area, the platform ports, the Paper theme, a
  * navigator and the sheet/dialog/snack host. Resolves with the testing-library result, the
- * platform fakes and the cache in use.
+ * platform fakes, the cache and the notification service in use.
  */
 export async function renderWithProviders(
   ui: ReactElement,
@@ -55,6 +65,7 @@ export async function renderWithProviders(
     pages = {},
     metrics = TEST_METRICS,
     queryClient = createQueryClient(),
+    notifications = boundNotifications(platform),
   }: RenderWithProvidersOptions = {},
 ) {
   const Page = () => ui;
@@ -76,16 +87,18 @@ export async function renderWithProviders(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider platform={platform}>
         <QueryClientProvider client={queryClient}>
-          {api ? (
-            <ApiProvider secureStore={platform.secureStore} instance={api}>
-              {themed}
-            </ApiProvider>
-          ) : (
-            themed
-          )}
+          <NotificationServiceProvider service={notifications}>
+            {api ? (
+              <ApiProvider secureStore={platform.secureStore} instance={api}>
+                {themed}
+              </ApiProvider>
+            ) : (
+              themed
+            )}
+          </NotificationServiceProvider>
         </QueryClientProvider>
       </PlatformProvider>
     </SafeAreaProvider>,
   );
-  return { ...result, platform, queryClient };
+  return { ...result, platform, queryClient, notifications };
 }

@@ -8,7 +8,11 @@ import { usePlatform } from '@/platform/platform-context';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { paperSettings } from '@/theme/components';
 
-import { AppLockProvider, type AppLockControl, type UnlockOutcome } from './app-lock-context';
+import {
+  AppLockProvider,
+  type AppLockControl,
+  type UnlockOutcome,
+} from '../shared/app-lock-context';
 import { LockScreen } from './lock-screen';
 import { cameBack, leftForeground, LOCKED, OPEN, type LockPhase } from './lock-phase';
 

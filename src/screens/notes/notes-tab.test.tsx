@@ -226,7 +226,7 @@ describe('NotesTab editor', () => {
     await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('notes-add'));
-    expect(mockOpened).toEqual([{ page: 'write', params: undefined }]);
+    expect(mockOpened).toEqual([{ page: 'write', params: { resultKey: expect.any(String) } }]);
     await fireEvent.press(screen.getByTestId(button));
 
     await waitFor(() => expect(screen.queryByTestId('notes-tab')).toBeOnTheScreen());
@@ -239,7 +239,10 @@ describe('NotesTab editor', () => {
     const { queryClient } = await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-2-press'));
-    expect(mockOpened[0]).toEqual({ page: 'write', params: { willId: 2 } });
+    expect(mockOpened[0]).toEqual({
+      page: 'write',
+      params: { willId: 2, resultKey: expect.any(String) },
+    });
     expect(cachedNote(queryClient, 2)).toBe(will);
     await fireEvent.press(screen.getByTestId('editor-saved'));
     await waitFor(() => expect(api.wills.list).toHaveBeenCalledTimes(2));
@@ -257,8 +260,7 @@ describe('NotesTab pages for one note', () => {
     await renderTab(servingNoteLists([will], [will]));
 
     await fireEvent.press(screen.getByTestId(button));
-    // A new note's editor is opened without params.
-    const params = mockOpened[0]!.params ?? {};
+    const { params } = mockOpened[0]!;
     expect(JSON.parse(JSON.stringify(params))).toEqual(params);
     expect(JSON.stringify(params)).not.toMatch(/비밀/);
   });

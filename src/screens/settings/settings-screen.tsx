@@ -15,6 +15,7 @@ import { showConfirm } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { TabAppBar } from '../home/tab-app-bar';
+import { useSession } from '../shared/use-session';
 import { ProfileCard } from './profile-card';
 import {
   EntrySection,
@@ -26,7 +27,6 @@ import {
 } from './settings-rows';
 import { useAppLockSwitch } from './use-app-lock-switch';
 import { useNotificationSwitch } from './use-notification-switch';
-import { useSignOut } from './use-sign-out';
 
 const TITLE = '설정';
 const NOTIFICATIONS_LABEL = '알림';
@@ -57,7 +57,7 @@ export function SettingsScreen() {
   // The tab lives inside the home page, so this is the root stack's navigation.
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shown = useShownRef();
-  const signOut = useSignOut();
+  const { signOut } = useSession();
   // Loaded once per session, when the tab is created; selecting the tab again does not reload it.
   const loaded = useProfile();
   const profile = loaded.isPending ? null : (loaded.data ?? NO_PROFILE);

@@ -6,6 +6,7 @@ import { FormatException } from '@/models/format-exception';
 import type { Recipient } from '@/models/recipient';
 import { fakeRecipient, fakeWill } from '@/models/testing/fixtures';
 import { willCreateBody, willUpdateBody, type Will } from '@/models/will';
+import { openPageForResult } from '@/navigation/page-result';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiException, type ApiFailure } from '@/services/api-exception';
@@ -70,11 +71,19 @@ const servingRecipients = (recipients: Recipient[] | Error = [MINJI, JUNHO]) =>
     },
   });
 
-/** The page below the editor (the notes tab): opens it. */
+/** The page below the editor (the notes tab): opens it and keeps what it finished with. */
+let mockResult: Promise<true | undefined> | undefined;
 function Opener({ willId }: { willId?: number }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
-    <Pressable testID="open-editor" onPress={() => navigation.navigate('write', { willId })} />
+    <Pressable
+      testID="open-editor"
+      onPress={() => {
+        mockResult = openPageForResult<true>((resultKey) =>
+          navigation.navigate('write', { willId, resultKey }),
+        );
+      }}
+    />
   );
 }
 
@@ -100,13 +109,19 @@ async function openEditor(api: FakeApi, will?: Will, platform = createFakePlatfo
 }
 
 /**
- * 'open' while the editor stays; once it has closed, 'changed' when it marked the notes list out
- * of date (the notes tab then loads it again), 'unchanged' otherwise.
+ * 'open' while the editor stays; once it has closed, 'changed' when it finished with true and
+ * marked the notes list out of date (the notes tab then loads it again), 'unchanged' when it did
+ * neither, and what is amiss when it did only one.
  */
-async function outcome(): Promise<'changed' | 'unchanged' | 'open'> {
-  await new Promise((r) => setTimeout(r, 20));
-  if (screen.queryByTestId('write-screen')) return 'open';
-  return cache.getQueryState(NOTES_KEY)?.isInvalidated ? 'changed' : 'unchanged';
+async function outcome(): Promise<string> {
+  const result = await Promise.race([
+    mockResult,
+    new Promise<'open'>((r) => setTimeout(r, 20, 'open')),
+  ]);
+  if (result === 'open') return 'open';
+  const reloads = cache.getQueryState(NOTES_KEY)?.isInvalidated === true;
+  if (result === true) return reloads ? 'changed' : 'true without a reload';
+  return reloads ? 'a reload without true' : 'unchanged';
 }
 
 const type = (testID: string, text: string) =>

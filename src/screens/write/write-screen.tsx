@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageResult } from '@/navigation/page-result';
 import type { ScreenProps } from '@/navigation/routes';
 import type { LocalFile } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
@@ -59,11 +60,12 @@ const CONTENT_MIN = 8 * CONTENT_LINE + CONTENT_PADDING;
 const CONTENT_MAX = 12 * CONTENT_LINE + CONTENT_PADDING;
 
 /**
- * The editor of one note, or of a new one. A save or a delete reloads the notes list through the
- * cache, so nothing is handed back to the page below.
+ * The editor of one note, or of a new one; finishes with true after a save or a delete. The save
+ * or delete itself reloads the notes list through the cache.
  */
 export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const note = useOpenedNote(route.params?.willId);
+  const finish = usePageResult<true>(route.params?.resultKey);
   const will = note.kind === 'found' ? note.will : undefined;
   const notes = useNoteChanges();
   // Without the list the selector shows that there is nobody to choose; no message.
@@ -91,6 +93,11 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
   const inView = useFieldInView(keyboardHeight > 0);
+
+  const close = () => {
+    finish(true);
+    navigation.goBack();
+  };
 
   const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
   const setAttachment = (attachment: Attachment) => update({ attachment });
@@ -126,7 +133,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     }
     if (!shown.current) return;
     showSnack(SAVED);
-    navigation.goBack();
+    close();
   };
 
   const remove = async () => {
@@ -150,7 +157,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
       return;
     }
     draft.end();
-    if (shown.current) navigation.goBack();
+    if (shown.current) close();
   };
 
   // Not a new note either: the page closes without showing a form.
