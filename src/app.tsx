@@ -7,7 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { linking } from '@/navigation/linking';
 import { RootStack } from '@/navigation/root-stack';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { PlatformProvider } from '@/platform/platform-context';
 import type { Platform } from '@/platform/ports';
 import { AppLockGate } from '@/screens/lock/app-lock-gate';

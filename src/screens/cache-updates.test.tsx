@@ -12,7 +12,7 @@ import { NotificationService } from '@/services/notification-service';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-import { HomeScreen } from './home/home-screen';
+import { HomeScreen } from '@/navigation/home-screen';
 import { AppLockProvider } from './shared/app-lock-context';
 import { PdfPreviewScreen } from './pdf-preview/pdf-preview-screen';
 import { WriteScreen } from './write/write-screen';

@@ -9,7 +9,7 @@ import {
   fakeRecipient,
   fakeWill,
 } from '@/models/testing/fixtures';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform } from '@/platform/testing/fake-platform';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { NotificationServiceProvider } from '@/services/notification-context';
@@ -24,7 +24,7 @@ import { showConfirm, showSheet } from '@/ui';
 
 import { AnnouncementDetailScreen } from './announcement-detail/announcement-detail-screen';
 import { AnnouncementsScreen } from './announcements/announcements-screen';
-import { HomeScreen } from './home/home-screen';
+import { HomeScreen } from '@/navigation/home-screen';
 import { showMediaOptionsSheet } from './write/media-options-sheet';
 import { PolicyFormSheet } from './insurance/policy-form-sheet';
 import { renderPolicyDetailSheet } from './insurance/policy-detail-sheet';

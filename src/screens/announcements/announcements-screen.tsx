@@ -1,13 +1,17 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/routes/routes';
 import type { Announcement } from '@/services/api-service';
 import { useAnnouncements } from '@/services/queries/announcements';
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppBar, AppCard, AppLoadingView, AppText } from '@/theme/components';
 
-import { announcementDate, announcementTexts, type AnnouncementTexts } from './announcement-text';
+import {
+  announcementDate,
+  announcementTexts,
+  type AnnouncementTexts,
+} from '../shared/announcement-text';
 
 const TITLE = '공지사항';
 const EMPTY_TEXT = '등록된 공지사항이 없습니다.';

@@ -4,7 +4,7 @@ import { ListTab } from '@/ui/list/list-tab';
 import { loadStateOf } from '@/ui/list/load-state-of';
 import { useRecordFlows } from '@/ui/list/use-record-flows';
 
-import { TabAppBar } from '../home/tab-app-bar';
+import { TabAppBar } from '../shared/tab-app-bar';
 import { PolicyCard, TotalBenefitCard } from './policy-cards';
 import { renderPolicyDetailSheet } from './policy-detail-sheet';
 import { PolicyFormSheet } from './policy-form-sheet';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { AppState, Keyboard, StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { usePlatform } from '@/platform/platform-context';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { paperSettings } from '@/theme/components';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { releaseConditionLabel, WILL_STATUS } from '@/models/codes';
 import type { Will } from '@/models/will';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { AppColors } from '@/theme/app-theme';
 import {
   AppBadge,

@@ -5,8 +5,7 @@ import { Pressable } from 'react-native';
 
 import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
-import * as RoutePreload from '@/navigation/route-preload';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import * as PdfService from '@/services/pdf-service';
 import { NOTES_KEY, useNotesChanged } from '@/services/queries/notes';
@@ -63,8 +62,12 @@ function PdfStub() {
   return null;
 }
 
-async function renderTab(api: FakeApi, platform?: FakePlatform) {
-  const result = await renderWithProviders(<NotesTab />, {
+async function renderTab(
+  api: FakeApi,
+  platform?: FakePlatform,
+  prepareDocumentPage?: () => Promise<void>,
+) {
+  const result = await renderWithProviders(<NotesTab prepareDocumentPage={prepareDocumentPage} />, {
     api,
     platform,
     pages: { write: EditorStub, pdfPreview: PdfStub },
@@ -152,17 +155,16 @@ describe('NotesTab document preview', () => {
     ['no notes: nothing to get ready for', [], 0],
   ])('%s', async (_, wills, expected) => {
     const prefetch = jest.spyOn(PdfService, 'prefetchWillPdf').mockImplementation(() => {});
-    const preloadPage = jest.spyOn(RoutePreload, 'preloadRoute');
+    const preloadPage = jest.fn(async () => undefined);
     try {
-      const { platform } = await renderTab(servingNoteLists(wills));
+      const { platform } = await renderTab(servingNoteLists(wills), undefined, preloadPage);
       // An idle moment comes within two seconds at the latest.
       await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
       expect(platform.pdfViewer.prepared).toBe(expected);
       expect(prefetch).toHaveBeenCalledTimes(expected);
-      expect(preloadPage.mock.calls).toEqual(expected ? [['pdfPreview']] : []);
+      expect(preloadPage).toHaveBeenCalledTimes(expected);
     } finally {
       prefetch.mockRestore();
-      preloadPage.mockRestore();
     }
   });
 });

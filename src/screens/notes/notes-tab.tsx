@@ -11,8 +11,8 @@ import { ListTabFrame } from '@/ui/list/list-tab';
 import { loadStateOf } from '@/ui/list/load-state-of';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { TabAppBar } from '../home/tab-app-bar';
-import { dropDraftsOfGoneNotes } from '../write/note-draft';
+import { TabAppBar } from '../shared/tab-app-bar';
+import { dropDraftsOfGoneNotes } from '../shared/note-draft-slots';
 import { NoteCard } from './note-card';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
 import { useDocumentPrefetch } from './use-document-prefetch';
@@ -54,8 +54,13 @@ function noteRows(wills: readonly Will[]): Row[] {
   return rows;
 }
 
+export interface NotesTabProps {
+  /** Fetches the document page's code ahead (the stack knows its pages). */
+  prepareDocumentPage?: () => Promise<void>;
+}
+
 /** The notes tab: the user's notes in their active and archived sections. */
-export function NotesTab() {
+export function NotesTab({ prepareDocumentPage }: NotesTabProps) {
   const list = loadStateOf(useNotes(), LOAD_FAILED);
   const { restore: sendRestore } = useNoteChanges();
   const { data } = list;
@@ -63,7 +68,7 @@ export function NotesTab() {
   const shown = useShownRef();
   const openEditor = useOpenEditor();
   const { drafts } = usePlatform();
-  useDocumentPrefetch(wills.length > 0);
+  useDocumentPrefetch(wills.length > 0, prepareDocumentPage);
 
   // A note that is no longer listed cannot be opened again, so its draft goes.
   useEffect(() => {

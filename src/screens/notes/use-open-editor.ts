@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Will } from '@/models/will';
-import { openPageForResult } from '@/navigation/page-result';
-import type { RootStackParamList } from '@/navigation/routes';
+import { openPageForResult } from '@/routes/page-result';
+import type { RootStackParamList } from '@/routes/routes';
 
 /**
  * Opens the editor, for `will` or for a new note. The editor still ends with its result (true

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import type { UserProfile } from '@/services/api-service';
 import { createFakeApi } from '@/services/testing/fake-api';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Will } from '@/models/will';
-import type { ScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/routes/routes';
 import { PDF_MIME_TYPE, type PdfViewer } from '@/platform/document-ports';
 import { usePlatform } from '@/platform/platform-context';
 import { useProfile } from '@/services/queries/profile';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/app-version';
 import { config } from '@/config';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { useApi } from '@/services/api-context';
 import type { UserProfile } from '@/services/api-service';
 import { useNotificationService } from '@/services/notification-context';
@@ -14,7 +14,7 @@ import { AppLoadingView } from '@/theme/components';
 import { showConfirm } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { TabAppBar } from '../home/tab-app-bar';
+import { TabAppBar } from '../shared/tab-app-bar';
 import { useSession } from '../shared/use-session';
 import { ProfileCard } from './profile-card';
 import {

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { Will } from '@/models/will';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { useNote } from '@/services/queries/notes';
 
 export type OpenedNote =

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { usePageResult } from '@/navigation/page-result';
-import type { ScreenProps } from '@/navigation/routes';
+import { usePageResult } from '@/routes/page-result';
+import type { ScreenProps } from '@/routes/routes';
 import { NoCameraError } from '@/platform/no-camera-error';
 import { usePlatform } from '@/platform/platform-context';
 import type { CameraController, LocalFile, VideoPlayerController } from '@/platform/ports';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import type { MediaType, UploadKind } from '@/models/codes';
-import { openPageForResult } from '@/navigation/page-result';
-import type { RootStackParamList } from '@/navigation/routes';
+import { openPageForResult } from '@/routes/page-result';
+import type { RootStackParamList } from '@/routes/routes';
 import type { AudioPlayer, AudioPlayerState, AudioRecorder, LocalFile } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageResult } from '@/navigation/page-result';
-import type { ScreenProps } from '@/navigation/routes';
+import { usePageResult } from '@/routes/page-result';
+import type { ScreenProps } from '@/routes/routes';
 import type { LocalFile } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
 import { useNoteChanges } from '@/services/queries/notes';
@@ -28,7 +28,7 @@ import { initialForm, noteInput, toggleId, type NoteForm } from './note-form';
 import { RecipientSelector } from './recipient-selector';
 import { ReleaseConditionSelector } from './release-condition-selector';
 import { DraftNotice } from './draft-notice';
-import { draftSlot } from './note-draft';
+import { draftSlot } from '../shared/note-draft-slots';
 import { classifySaveFailure } from './save-failure';
 import { useNoteDraft } from './use-note-draft';
 
