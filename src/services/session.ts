@@ -10,6 +10,7 @@ import {
 } from './account-data';
 import type { Api } from './api-service';
 import type { AppLockSetting } from './app-lock-setting';
+import { failureText, MissingGoogleTokenError } from './failures';
 import type { NotificationService } from './notification-service';
 import { within } from './time-limit';
 
@@ -26,17 +27,6 @@ export const SESSION_CHECK_LIMIT_MS = 12_000;
 export const WITHDRAW_WAIT_MS = 5_000;
 
 export const LOGIN_FAILED_PREFIX = '로그인 실패: ';
-
-/**
- * Google gave the account but neither token: there is nothing to exchange with the service. The
- * login box shows its text form, "Exception: Google token not available", after its prefix.
- */
-export class MissingGoogleTokenError extends Error {
-  constructor() {
-    super('Google token not available');
-    this.name = 'Exception';
-  }
-}
 
 export interface SessionDeps {
   api: Pick<Api, 'isLoggedIn' | 'googleLogin' | 'getMe' | 'clearToken' | 'deviceTokens'>;
@@ -119,7 +109,7 @@ async function signedInAccount(
 
 /** The text a failed sign-in shows after its prefix. */
 function signInFailure(error: unknown): SignInOutcome {
-  return { kind: 'failed', message: LOGIN_FAILED_PREFIX + String(error) };
+  return { kind: 'failed', message: LOGIN_FAILED_PREFIX + failureText(error) };
 }
 
 /**

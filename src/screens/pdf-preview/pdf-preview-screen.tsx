@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/routes/routes';
 import { PDF_MIME_TYPE, type PdfViewer } from '@/platform/document-ports';
 import { usePlatform } from '@/platform/platform-context';
 import { useProfile } from '@/services/queries/profile';
+import { failureText } from '@/services/failures';
 import { buildWillPdf, willPdfFileName } from '@/services/pdf-service';
 import { AppColors } from '@/theme/app-theme';
 import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
@@ -22,12 +23,6 @@ const SHARE_LABEL = '공유';
 const SAVED_PREFIX = '다운로드 폴더에 저장됨: ';
 const SAVE_FAILED_PREFIX = '저장 실패: ';
 const BUILD_FAILED = '문서를 만들 수 없습니다.';
-
-/** What follows "저장 실패: ": the failure's own message. */
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
 
 /**
  * The printable document of one note as it will print, with saving to the download folder and
@@ -75,7 +70,7 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
       const written = await downloads.save({ name, bytes, mimeType: PDF_MIME_TYPE });
       if (shown.current) showSnack(SAVED_PREFIX + written);
     } catch (error) {
-      if (shown.current) showSnack(SAVE_FAILED_PREFIX + errorText(error));
+      if (shown.current) showSnack(SAVE_FAILED_PREFIX + failureText(error, 'messageOnly'));
     } finally {
       saving.current = false;
       if (shown.current) setSavingShown(false);

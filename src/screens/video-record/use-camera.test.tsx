@@ -6,7 +6,7 @@ import { deferred } from '@/platform/testing/fake-media';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { renderHookWithProviders } from '@/testing/render-hook';
 
-import { errorText, useCamera } from './use-camera';
+import { useCamera } from './use-camera';
 
 async function cameraOver(setUp: (platform: FakePlatform) => void = () => undefined) {
   const platform = createFakePlatform();
@@ -89,18 +89,5 @@ describe('useCamera', () => {
     await waitFor(() => expect(result.current.state.kind).toBe('ready'));
     await act(async () => unmount());
     expect(camera.controller.released).toBe(true);
-  });
-});
-
-describe('errorText', () => {
-  it.each<[unknown, string]>([
-    [
-      new DOMException('Permission denied', 'NotAllowedError'),
-      'NotAllowedError: Permission denied',
-    ],
-    [new Error('plain'), 'plain'],
-    ['a string', 'a string'],
-  ])('reads %p as %j', (error, text) => {
-    expect(errorText(error)).toBe(text);
   });
 });

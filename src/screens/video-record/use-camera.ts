@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NoCameraError } from '@/platform/no-camera-error';
 import { usePlatform } from '@/platform/platform-context';
 import type { CameraController, LocalFile } from '@/platform/ports';
+import { failureText } from '@/services/failures';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 const NO_CAMERA = '카메라를 찾을 수 없습니다.';
@@ -23,14 +24,6 @@ export interface Camera {
    * the shutter never shows as idle between the two. A failure leaves things as they were.
    */
   stop: (review: (take: LocalFile) => Promise<void>) => Promise<void>;
-}
-
-/** An error as its text: "Name: message" for named errors such as the browser's, else the message. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
-  }
-  return String(error);
 }
 
 /**
@@ -66,7 +59,9 @@ export function useCamera(): Camera {
         if (!shown.current) return;
         own.current?.release();
         const message =
-          error instanceof NoCameraError ? NO_CAMERA : INIT_FAILED_PREFIX + errorText(error);
+          error instanceof NoCameraError
+            ? NO_CAMERA
+            : INIT_FAILED_PREFIX + failureText(error, 'named');
         setState({ kind: 'failed', message });
       }
     })();

@@ -6,6 +6,7 @@ import { usePageResult } from '@/routes/page-result';
 import type { ScreenProps } from '@/routes/routes';
 import type { LocalFile } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
+import { classifySaveFailure } from '@/services/failures';
 import { useNoteChanges } from '@/services/queries/notes';
 import { useRecipients } from '@/services/queries/records';
 import { AppColors } from '@/theme/app-theme';
@@ -29,7 +30,6 @@ import { RecipientSelector } from './recipient-selector';
 import { ReleaseConditionSelector } from './release-condition-selector';
 import { DraftNotice } from './draft-notice';
 import { draftSlot } from '../shared/note-draft-slots';
-import { classifySaveFailure } from './save-failure';
 import { useNoteDraft } from './use-note-draft';
 
 const NEW_TITLE = '새 노트';

@@ -5,6 +5,7 @@ import * as net from 'node:net';
 import { formatErrorOf } from '@/models/testing/format-error';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
+import { failureText } from '../failures';
 import { ApiException } from '../api-exception';
 import { startLoopbackServer, sendJson, type LoopbackServer } from '../testing/loopback-server';
 import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '../testing/self-signed-cert';
@@ -27,7 +28,7 @@ async function failure(client: HttpTransport, request: HttpRequest) {
     (e: unknown) => e,
   );
   if (!(error instanceof ApiException)) throw new Error(`expected an ApiException: ${error}`);
-  return { error, elapsed: Date.now() - started, text: error.toString() };
+  return { error, elapsed: Date.now() - started, text: failureText(error) };
 }
 
 const get = (path = '/ping'): HttpRequest => ({ method: 'GET', path });
