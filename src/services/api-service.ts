@@ -10,7 +10,7 @@ import { insurancePoliciesApi, type InsurancePoliciesApi } from './api/insurance
 import { mediaApi, type MediaApi } from './api/media-upload';
 import { recipientsApi, type RecipientsApi } from './api/recipients';
 import { willsApi, type WillsApi } from './api/wills';
-import { HttpTransport, SESSION_TOKEN_KEY } from './http/http-transport';
+import { HttpTransport, SESSION_TOKEN_KEY, type TransferObserver } from './http/http-transport';
 import type { TimeLimits } from './http/transfer-watch';
 import { TIMED_OUT, within } from './time-limit';
 
@@ -44,6 +44,8 @@ export interface ApiServiceOptions {
   /** The REST interface's base URL; the app's setting unless a test points elsewhere. */
   baseUrl?: string;
   limits?: Partial<TimeLimits>;
+  /** How requests report their progress to their time limits (tests on Node see the socket). */
+  observer?: TransferObserver;
   sessionCheck?: Partial<SessionCheckLimits>;
 }
 
@@ -76,6 +78,7 @@ export class ApiService {
     this.http = new HttpTransport(secureStore, {
       baseUrl: options.baseUrl ?? config.apiBaseUrl,
       limits: options.limits,
+      observer: options.observer,
     });
     this.sessionCheck = { ...DEFAULT_SESSION_CHECK, ...options.sessionCheck };
     this.wills = willsApi(this.http);

@@ -9,14 +9,14 @@ import {
   MissingGoogleTokenError,
 } from './failures';
 import { toApiException } from './http/error-mapping';
-import { TransferWatch } from './http/transfer-watch';
+import { SocketTransferWatch } from './testing/socket-transport';
 
 /** The time-out that ends a request whose watch saw only `events`. */
 function timedOut(sendMs: number | null, events: ('connected' | 'sent')[]): ApiException {
   jest.useFakeTimers();
   try {
-    const watch = new TransferWatch({ connectMs: 10, sendMs, receiveMs: 30 });
-    watch.start('socket');
+    const watch = new SocketTransferWatch({ connectMs: 10, sendMs, receiveMs: 30 });
+    watch.start();
     for (const event of events) watch[event]();
     jest.advanceTimersByTime(1_000);
     return watch.failure!;

@@ -12,12 +12,13 @@ import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '../testing/self-signed-cert';
 import type { HttpAnswer } from './answer';
 import { HttpTransport, type HttpRequest } from './http-transport';
 import type { TimeLimits } from './transfer-watch';
+import { SOCKET_EVENTS } from '../testing/socket-transport';
 
 const LIMITS: TimeLimits = { connectMs: 500, sendMs: null, receiveMs: 500 };
 const NETWORK_WORDS = /connection|timeout|socketexception|handshake/;
 
 function transport(baseUrl: string, store = new FakeSecureStore(), limits = LIMITS) {
-  return new HttpTransport(store, { baseUrl, limits });
+  return new HttpTransport(store, { baseUrl, limits, observer: SOCKET_EVENTS });
 }
 
 /** The request's failure, with how long it took to fail. */
