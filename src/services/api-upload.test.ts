@@ -3,7 +3,7 @@ import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiException, ApiService } from './api-service';
 import { appendFilePart as appendNativeFilePart } from './api/file-part.native';
-import { filePartOf } from './api/media-upload';
+import { filePartOf } from './api/media';
 import { HttpTransport } from './http/http-transport';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
 import { SOCKET_EVENTS } from './testing/socket-transport';
