@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HomeScreen } from '@/screens/home/home-screen';
 import { OwnerGate } from '@/screens/lock/owner-gate';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 
+import type { RootStackParamList } from '@/routes/routes';
+
+import { HomeScreen } from './home-screen';
 import { lazyScreen } from './lazy-screen';
-import { registerRoutePreload } from './route-preload';
-import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +21,6 @@ const VideoRecordScreen = lazyScreen(() =>
 const PdfPreviewScreen = lazyScreen(() =>
   import('@/screens/pdf-preview/pdf-preview-screen').then((m) => m.PdfPreviewScreen),
 );
-registerRoutePreload('pdfPreview', PdfPreviewScreen.preload);
 const NotificationsScreen = lazyScreen(() =>
   import('@/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
 );
@@ -44,7 +43,7 @@ const WebContentScreen = lazyScreen(() =>
 function GuardedHome() {
   return (
     <OwnerGate>
-      <HomeScreen />
+      <HomeScreen prepareDocumentPage={PdfPreviewScreen.preload} />
     </OwnerGate>
   );
 }

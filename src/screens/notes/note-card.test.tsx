@@ -11,7 +11,7 @@ describe('NoteCard for screen readers', () => {
     ['video', '영상 첨부'],
   ])('names its %s marker, and offers its buttons beside the card’s own', async (kind, marker) => {
     const will = fakeWill({ id: 5, status: 'archived', media_type: kind });
-    await renderWithProviders(<NoteCard will={will} onChanged={jest.fn()} onRestore={jest.fn()} />);
+    await renderWithProviders(<NoteCard will={will} onRestore={jest.fn()} />);
 
     const card = screen.getByTestId('note-card-5-press');
     expect(card).toHaveAccessibleName(/사랑하는 가족에게/);
@@ -33,17 +33,13 @@ describe('NoteCard’s two lines of the body', () => {
     ],
     ['skips blank lines of Windows line ends', '\r\n\r\n첫 줄', '첫 줄'],
   ])('%s', async (_, content, shown) => {
-    await renderWithProviders(
-      <NoteCard will={fakeWill({ id: 5, content })} onChanged={jest.fn()} />,
-    );
+    await renderWithProviders(<NoteCard will={fakeWill({ id: 5, content })} />);
     // Exactly, line ends and all: a matcher would fold the blank lines away.
     expect(screen.getByTestId('note-card-5-content').props.children).toBe(shown);
   });
 
   it('is left out when the body has only blank lines', async () => {
-    await renderWithProviders(
-      <NoteCard will={fakeWill({ id: 5, content: '\n \n' })} onChanged={jest.fn()} />,
-    );
+    await renderWithProviders(<NoteCard will={fakeWill({ id: 5, content: '\n \n' })} />);
     expect(screen.queryByTestId('note-card-5-content')).toBeNull();
   });
 });
