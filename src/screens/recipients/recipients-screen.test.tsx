@@ -112,6 +112,18 @@ describe('RecipientsScreen list', () => {
     expect(screen.queryByText('수신인을 불러올 수 없습니다.')).toBeNull();
     expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
+
+  it('loads again on the phone’s pull-to-refresh, with no refresh button beside the bell', async () => {
+    const api = servingRecipients();
+    await renderTab(api);
+    await screen.findByTestId('recipient-card-3');
+
+    expect(screen.queryByLabelText('새로고침')).toBeNull();
+    await act(async () => {
+      screen.getByTestId('recipients-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(api.recipients.list).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('RecipientsScreen detail sheet', () => {
