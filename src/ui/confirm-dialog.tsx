@@ -14,7 +14,7 @@ import { AppDialogActions } from '@/theme/components/app-dialog-actions';
 import { AppText } from '@/theme/components/app-text';
 import { overlayLayer, SnackLayerContext } from '@/theme/snack-clearance';
 
-import { focusOverlay, listenForBack } from './overlay-focus';
+import { focusOverlay, listenForBack, trapFocus } from './overlay-focus';
 import type { ConfirmEntry } from './ui-store';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
@@ -34,7 +34,12 @@ export function ConfirmDialog({ entry }: { entry: ConfirmEntry }) {
 
   useEffect(() => {
     focusOverlay(panel.current, titleRef.current);
-    return listenForBack(() => entry.answer(undefined));
+    const untrap = trapFocus(panel.current);
+    const unlisten = listenForBack(() => entry.answer(undefined));
+    return () => {
+      untrap();
+      unlisten();
+    };
   }, [entry]);
 
   return (

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlayLayer, SnackLayerContext, useKeepClearOfSnacks } from '@/theme/snack-clearance';
 
-import { focusOverlay, listenForBack } from './overlay-focus';
+import { focusOverlay, listenForBack, trapFocus } from './overlay-focus';
 import { SheetFrameContext, type Focusable, type SheetFrameLink } from './sheet-context';
 import { SheetMotion } from './sheet-motion';
 
@@ -64,6 +64,8 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
       });
     }
   }, [closing, motion]);
+
+  useEffect(() => (closing ? undefined : trapFocus(panel.current)), [closing]);
 
   useEffect(() => {
     if (closing) return;

@@ -94,6 +94,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const insets = useSafeAreaInsets();
   const inView = useFieldInView(keyboardHeight > 0);
   const titleInput = useRef<TextInputInstance | null>(null);
+  const contentInput = useRef<TextInputInstance | null>(null);
 
   const close = () => {
     finish(true);
@@ -194,6 +195,10 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
               value={form.title}
               onChangeText={(title) => update({ title })}
               maxLength={TITLE_MAX}
+              // Enter (the keyboard's "다음") goes on to the body, as in any form.
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => contentInput.current?.focus()}
               testID="write-title"
             />
             <AppText style={styles.counter} testID="write-title-counter">
@@ -203,6 +208,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
           <View {...inView.field('content')} testID="write-content-field">
             <AppTextInput
               {...inView.focusProps('content')}
+              ref={contentInput}
               label={CONTENT_LABEL}
               placeholder={CONTENT_HINT}
               value={form.content}
