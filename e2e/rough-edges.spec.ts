@@ -38,3 +38,40 @@ test('"공유" in a browser without Web Share downloads the document and says so
   );
   await page.screenshot({ path: testInfo.outputPath('share-downloaded.png') });
 });
+
+test('"다시 시도" with the service still refusing shows its progress before the error comes back', async ({
+  page,
+}) => {
+  await page.route('**/api/recipients', (route) => route.abort('connectionrefused'));
+  await signIn(page);
+  await openTab(page, 2);
+  const tab = page.getByTestId('recipients-tab');
+  const retry = tab.getByTestId('retry-button');
+  await expect(retry).toBeVisible();
+
+  const started = Date.now();
+  await retry.click();
+  await expect(tab.getByTestId('loading')).toBeVisible();
+  await expect(retry).toBeVisible();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+});
+
+test('"버리기" on a restored draft offers "되돌리기", which brings the draft back', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await page.getByTestId('notes-add').click();
+  await page.getByTestId('write-title').fill('봄날의 편지');
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('임시 저장했습니다');
+
+  await page.getByTestId('notes-add').click();
+  await expect(page.getByTestId('write-draft-notice')).toBeVisible();
+  await page.getByTestId('write-draft-discard').click();
+  await expect(page.getByTestId('write-title')).toHaveValue('');
+  await expect(page.getByTestId('snack-bar')).toContainText('임시 저장된 내용을 버렸습니다.');
+  await page.screenshot({ path: testInfo.outputPath('discard-undo-offered.png') });
+  await page.getByTestId('snack-action').click();
+  await expect(page.getByTestId('write-title')).toHaveValue('봄날의 편지');
+  await expect(page.getByTestId('write-draft-notice')).toBeVisible();
+});

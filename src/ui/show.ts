@@ -70,8 +70,17 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean | undefine
 /** The display time of a snack bar unless a screen says otherwise. */
 export const SNACK_DURATION_MS = 4000;
 
+/** A snack bar's one button, e.g. "되돌리기"; pressing it also closes the snack bar. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 /** Shows a snack bar at the bottom, replacing the one on screen. */
-export function showSnack(text: string, options: { durationMs?: number } = {}): void {
+export function showSnack(
+  text: string,
+  options: { durationMs?: number; action?: SnackAction } = {},
+): void {
   // Placed as it appears, clear of the buttons of the topmost sheet or dialog, or of the page.
   const top = uiStore.getState().overlays.filter(isOpen).at(-1);
   const layer = top ? overlayLayer(top.id) : 'page';
@@ -79,6 +88,7 @@ export function showSnack(text: string, options: { durationMs?: number } = {}): 
     id: uiStore.newId(),
     text,
     durationMs: options.durationMs ?? SNACK_DURATION_MS,
+    action: options.action,
     bottom: snackClearance(layer, Dimensions.get('window').height, SNACK_HEIGHT),
   });
 }

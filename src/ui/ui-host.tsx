@@ -71,6 +71,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
             visible
             duration={snack.durationMs}
             onDismiss={() => uiStore.clearSnack(snack.id)}
+            action={snack.action && { ...snack.action, testID: 'snack-action' }}
             testID="snack-bar"
           >
             {snack.text}

@@ -46,6 +46,7 @@ export interface SnackEntry {
   id: number;
   text: string;
   durationMs: number;
+  action?: { label: string; onPress: () => void };
   /** How far above the window's bottom it sits, clear of the buttons it would cover. */
   bottom: number;
 }
