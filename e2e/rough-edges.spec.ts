@@ -1,4 +1,4 @@
-import { expect, openTab, signIn, test } from './support/fixtures';
+import { expect, openPreview, openTab, signIn, test } from './support/fixtures';
 
 test('a drop-down’s entries start at one edge, the chosen one behind its check', async ({
   page,
@@ -25,11 +25,7 @@ test('"공유" in a browser without Web Share downloads the document and says so
     Reflect.deleteProperty(Navigator.prototype, 'canShare');
   });
   await signIn(page);
-  const card = page.locator('[data-testid^="note-card-"]', { hasText: '지우와 도윤에게' }).first();
-  await card.getByLabel('PDF로 저장').click();
-  await expect(page.getByTestId('pdf-preview-canvas')).toHaveAttribute('data-drawn', 'true', {
-    timeout: 20_000,
-  });
+  await openPreview(page, '지우와 도윤에게');
   const download = page.waitForEvent('download');
   await page.getByTestId('pdf-share').click();
   const file = await download;

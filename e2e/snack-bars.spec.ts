@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openTab, signIn, test } from './support/fixtures';
+import { expect, openPreview, openTab, signIn, test } from './support/fixtures';
 
 /**
  * The controls drawn under the snack bar: buttons, tabs and fields of the layer the user can
@@ -85,11 +85,7 @@ test('snack bars appear above the bottom bar, a sheet’s buttons, the editor’
 
   // On the preview: above "저장" and "공유".
   await openTab(page, 0);
-  const card = page.locator('[data-testid^="note-card-"]', { hasText: '지우와 도윤에게' }).first();
-  await card.getByLabel('PDF로 저장').click();
-  await expect(page.getByTestId('pdf-preview-canvas')).toHaveAttribute('data-drawn', 'true', {
-    timeout: 20_000,
-  });
+  await openPreview(page, '지우와 도윤에게');
   const download = page.waitForEvent('download');
   await page.getByTestId('pdf-save').click();
   await download;

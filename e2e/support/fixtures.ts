@@ -101,3 +101,12 @@ export async function openTab(page: Page, index: number): Promise<void> {
 export async function screenshot(page: Page, path: string): Promise<void> {
   await page.screenshot({ path });
 }
+
+/** Opens the document preview of the note titled `title` from its card and waits for the page. */
+export async function openPreview(page: Page, title: string): Promise<void> {
+  const card = page.locator('[data-testid^="note-card-"]', { hasText: title }).first();
+  await card.getByLabel('PDF로 저장').click();
+  await expect(page.getByTestId('pdf-preview-canvas')).toHaveAttribute('data-drawn', 'true', {
+    timeout: 20_000,
+  });
+}

@@ -56,15 +56,23 @@ function onKeyDown(event: KeyboardEvent): void {
   handler();
 }
 
+/**
+ * Puts `item` on top of `stack`, with the document's key listener `onKey` while the stack has
+ * anything; the returned function takes it off again.
+ */
+function pushWithKeys<T>(stack: T[], item: T, onKey: (event: KeyboardEvent) => void): () => void {
+  if (stack.length === 0) document.addEventListener('keydown', onKey, true);
+  stack.push(item);
+  return () => {
+    const index = stack.lastIndexOf(item);
+    if (index >= 0) stack.splice(index, 1);
+    if (stack.length === 0) document.removeEventListener('keydown', onKey, true);
+  };
+}
+
 /** The Escape key, the browser's back key for the topmost sheet or dialog. */
 export function listenForBack(handler: () => void): () => void {
-  if (backHandlers.length === 0) document.addEventListener('keydown', onKeyDown, true);
-  backHandlers.push(handler);
-  return () => {
-    const index = backHandlers.lastIndexOf(handler);
-    if (index >= 0) backHandlers.splice(index, 1);
-    if (backHandlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
-  };
+  return pushWithKeys(backHandlers, handler, onKeyDown);
 }
 
 const traps: HTMLElement[] = [];
@@ -107,12 +115,5 @@ function onTab(event: KeyboardEvent): void {
  */
 export function trapFocus(container: HostInstance | null): () => void {
   const frame = element(container);
-  if (!frame) return () => undefined;
-  if (traps.length === 0) document.addEventListener('keydown', onTab, true);
-  traps.push(frame);
-  return () => {
-    const index = traps.lastIndexOf(frame);
-    if (index >= 0) traps.splice(index, 1);
-    if (traps.length === 0) document.removeEventListener('keydown', onTab, true);
-  };
+  return frame ? pushWithKeys(traps, frame, onTab) : () => undefined;
 }
