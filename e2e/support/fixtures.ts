@@ -62,9 +62,12 @@ export const test = base.extend<{ shownNotifications: () => Promise<string[]> }>
   },
 });
 
-/** Signs in through the development account dialog and waits for the home shell. */
-export async function signIn(page: Page, email = 'demo@quillary.dev'): Promise<void> {
-  await page.goto('/');
+/**
+ * Signs in through the development account dialog and waits for the home shell; at `origin`
+ * when the test runs a service of its own.
+ */
+export async function signIn(page: Page, email = 'demo@quillary.dev', origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.getByTestId('login-google-button').click();
   const field = page.getByTestId('dev-signin-email');
   await field.fill(email);
@@ -97,4 +100,13 @@ export async function openTab(page: Page, index: number): Promise<void> {
 
 export async function screenshot(page: Page, path: string): Promise<void> {
   await page.screenshot({ path });
+}
+
+/** Opens the document preview of the note titled `title` from its card and waits for the page. */
+export async function openPreview(page: Page, title: string): Promise<void> {
+  const card = page.locator('[data-testid^="note-card-"]', { hasText: title }).first();
+  await card.getByLabel('PDF로 저장').click();
+  await expect(page.getByTestId('pdf-preview-canvas')).toHaveAttribute('data-drawn', 'true', {
+    timeout: 20_000,
+  });
 }

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-import { lazyScreen } from './lazy-screen';
+import { CODE_LOAD_LIMIT_MS, lazyScreen } from './lazy-screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">{`안녕하세요 ${name}`}</Text>;
@@ -50,6 +50,27 @@ describe('lazyScreen', () => {
     await fireEvent.press(screen.getByTestId('retry-button'));
     expect(await screen.findByTestId('greeting')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops waiting for code that does not come within a request’s limits, and still shows it when it comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const code = deferred<typeof Greeting>();
+      const Lazy = lazyScreen(() => code.promise);
+      await renderWithProviders(<Lazy name="하준" />);
+      await act(async () => jest.advanceTimersByTime(CODE_LOAD_LIMIT_MS - 1));
+      expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('screen-load-error')).toBeOnTheScreen();
+
+      // "다시 시도" waits for the same code again, which then arrives.
+      await fireEvent.press(screen.getByTestId('retry-button'));
+      expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+      await act(async () => code.resolve(Greeting));
+      expect(screen.getByTestId('greeting')).toHaveTextContent('안녕하세요 하준');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('can be left with the back arrow while its code is missing', async () => {

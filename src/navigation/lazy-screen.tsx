@@ -1,10 +1,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { DEFAULT_TIME_LIMITS } from '@/services/http/transfer-watch';
 import { AppColors } from '@/theme/app-theme';
 import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
 
 const LOAD_FAILED = '화면을 불러올 수 없습니다.';
+
+/**
+ * How long a page's code may take to arrive before the page says it cannot be shown: as long as
+ * a request may take to connect and answer. The browser itself gives a script as long as its
+ * connection stays open, which for a service that has stopped (but not closed its sockets) is
+ * for ever.
+ */
+export const CODE_LOAD_LIMIT_MS = DEFAULT_TIME_LIMITS.connectMs + DEFAULT_TIME_LIMITS.receiveMs;
 
 export type LazyScreen<Props> = ComponentType<Props> & {
   /** Fetches the screen's code ahead of its first use; resolves once it is there. */
@@ -43,12 +52,15 @@ export function lazyScreen<Props extends object>(
     useEffect(() => {
       if (Screen) return;
       let shown = true;
+      const limit = setTimeout(() => shown && setFailed(true), CODE_LOAD_LIMIT_MS);
+      // Code that arrives after the limit is still shown: the wait did end, if late.
       preload().then(
         (screen) => shown && setScreen(() => screen),
         () => shown && setFailed(true),
       );
       return () => {
         shown = false;
+        clearTimeout(limit);
       };
     }, [Screen, attempt]);
 

@@ -41,12 +41,16 @@ export interface Downloads {
   save(file: NamedFile): Promise<string>;
 }
 
+/** How a file offered to the share sheet went: handed over, or saved as a download instead. */
+export type ShareOutcome = { kind: 'shared' } | { kind: 'downloaded'; name: string };
+
 /** The system's share sheet. */
 export interface ShareSheet {
   /**
    * Offers the file, and nothing else (no subject or text), to the apps that take it. Resolves
-   * once it has been handed over; fails when the user closes the sheet without choosing, where
-   * the platform tells.
+   * once it has been handed over, or once it was downloaded where there is no share sheet for
+   * files (a browser without Web Share); fails when the user closes the sheet without choosing,
+   * where the platform tells.
    */
-  shareFile(file: NamedFile): Promise<void>;
+  shareFile(file: NamedFile): Promise<ShareOutcome>;
 }

@@ -71,6 +71,7 @@ export class NotificationService {
   private stopForeground: Unsubscribe | null = null;
   private refreshSubscribed = false;
   private shownCount = 0;
+  private readonly historyListeners = new Set<() => void>();
   /** False for a run whose start-up could not bring push up; see `startWithoutPush`. */
   private pushAvailable = true;
 
@@ -117,8 +118,12 @@ export class NotificationService {
     this._showLocal(message);
   }
 
-  saveToHistory(message: PushMessage): Promise<void> {
-    return history.saveToHistory(this.bound().preferences, message, this.now());
+  async saveToHistory(message: PushMessage): Promise<void> {
+    try {
+      await history.saveToHistory(this.bound().preferences, message, this.now());
+    } finally {
+      this.historyChanged();
+    }
   }
 
   /** Starts showing the message's notification part, if it has one, without waiting for it. */
@@ -139,8 +144,28 @@ export class NotificationService {
     return history.getHistory(this.bound().preferences);
   }
 
-  clearHistory(): Promise<void> {
-    return history.clearHistory(this.bound().preferences);
+  async clearHistory(): Promise<void> {
+    try {
+      await history.clearHistory(this.bound().preferences);
+    } finally {
+      this.historyChanged();
+    }
+  }
+
+  /**
+   * Calls `listener` after each change this process makes to the history (a message that
+   * arrived in the foreground, a clearing); a message the background handler recorded is seen at
+   * the next `getHistory`.
+   */
+  onHistoryChange(listener: () => void): Unsubscribe {
+    this.historyListeners.add(listener);
+    return () => {
+      this.historyListeners.delete(listener);
+    };
+  }
+
+  private historyChanged(): void {
+    for (const listener of [...this.historyListeners]) listener();
   }
 
   /** The user's notifications switch; on until turned off. */

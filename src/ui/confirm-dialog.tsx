@@ -12,8 +12,9 @@ import { useTheme } from 'react-native-paper';
 import { AppColors } from '@/theme/app-theme';
 import { AppDialogActions } from '@/theme/components/app-dialog-actions';
 import { AppText } from '@/theme/components/app-text';
+import { overlayLayer, SnackLayerContext } from '@/theme/snack-clearance';
 
-import { focusOverlay, listenForBack } from './overlay-focus';
+import { focusOverlay, listenForBack, trapFocus } from './overlay-focus';
 import type { ConfirmEntry } from './ui-store';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
@@ -33,58 +34,65 @@ export function ConfirmDialog({ entry }: { entry: ConfirmEntry }) {
 
   useEffect(() => {
     focusOverlay(panel.current, titleRef.current);
-    return listenForBack(() => entry.answer(undefined));
+    const untrap = trapFocus(panel.current);
+    const unlisten = listenForBack(() => entry.answer(undefined));
+    return () => {
+      untrap();
+      unlisten();
+    };
   }, [entry]);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="confirm-dialog-layer">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => entry.answer(undefined)}
-        accessible={false}
-        importantForAccessibility="no"
-        focusable={false}
-        testID="confirm-dialog-backdrop"
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View
-          ref={panel}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={messageId}
-          tabIndex={-1}
-          accessibilityViewIsModal
-          style={styles.panel}
-          testID="confirm-dialog"
-        >
-          {/* With a large font the text scrolls and the buttons stay in view. */}
-          <ScrollView style={styles.texts}>
-            <AppText
-              ref={titleRef}
-              nativeID={titleId}
-              role="heading"
-              variant="headlineSmall"
-              style={styles.title}
-            >
-              {title}
-            </AppText>
-            <AppText nativeID={messageId} color={theme.colors.onSurfaceVariant}>
-              {message}
-            </AppText>
-          </ScrollView>
-          <View style={styles.actions}>
-            <AppDialogActions
-              confirmLabel={confirmLabel}
-              cancelLabel={cancelLabel}
-              destructive={destructive}
-              onCancel={() => entry.answer(false)}
-              onConfirm={() => entry.answer(true)}
-            />
+    <SnackLayerContext.Provider value={overlayLayer(entry.id)}>
+      <View style={StyleSheet.absoluteFill} testID="confirm-dialog-layer">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => entry.answer(undefined)}
+          accessible={false}
+          importantForAccessibility="no"
+          focusable={false}
+          testID="confirm-dialog-backdrop"
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            ref={panel}
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={titleId}
+            aria-describedby={messageId}
+            tabIndex={-1}
+            accessibilityViewIsModal
+            style={styles.panel}
+            testID="confirm-dialog"
+          >
+            {/* With a large font the text scrolls and the buttons stay in view. */}
+            <ScrollView style={styles.texts}>
+              <AppText
+                ref={titleRef}
+                nativeID={titleId}
+                role="heading"
+                variant="headlineSmall"
+                style={styles.title}
+              >
+                {title}
+              </AppText>
+              <AppText nativeID={messageId} color={theme.colors.onSurfaceVariant}>
+                {message}
+              </AppText>
+            </ScrollView>
+            <View style={styles.actions}>
+              <AppDialogActions
+                confirmLabel={confirmLabel}
+                cancelLabel={cancelLabel}
+                destructive={destructive}
+                onCancel={() => entry.answer(false)}
+                onConfirm={() => entry.answer(true)}
+              />
+            </View>
           </View>
         </View>
       </View>
-    </View>
+    </SnackLayerContext.Provider>
   );
 }
 

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/render-with-providers';
-import { AppButton, AppCard } from '@/theme/components';
+import { fieldsFocusedSinceLastAsked } from '@/testing/field-focus';
+import { AppButton, AppCard, AppTextInput } from '@/theme/components';
 
-import { AppSheet, SheetTitle, showConfirm, showSheet, showSnack } from '.';
+import { AppSheet, SheetTitle, showConfirm, showSheet, showSnack, useFocusWhenOpen } from '.';
 
 // A phone's screen reader follows focus events sent to a view; these tests watch those events.
 
@@ -85,6 +86,27 @@ describe('focus of sheets and dialogs', () => {
 
     await fireEvent.press(screen.getByTestId('form-cancel'));
     await waitFor(() => expect(focused()).toEqual(['form-title', 'open-sheet']));
+  });
+
+  it('goes to a sheet’s first field once the sheet is in place, not while it slides in', async () => {
+    function NameSheet() {
+      const first = useFocusWhenOpen(true);
+      return (
+        <AppSheet>
+          <SheetTitle testID="form-title">수신인 추가</SheetTitle>
+          <AppTextInput label="이름" ref={first} testID="form-name" />
+          <AppTextInput label="전화번호" testID="form-phone" />
+        </AppSheet>
+      );
+    }
+    const focused = focusEvents();
+    fieldsFocusedSinceLastAsked();
+    await renderWithProviders(<Text>page</Text>);
+    await act(async () => void showSheet(() => <NameSheet />));
+    expect(screen.getByTestId('form-name')).toBeOnTheScreen();
+    expect(fieldsFocusedSinceLastAsked()).toEqual([]);
+    await waitFor(() => expect(focused()).toEqual(['form-title']));
+    expect(fieldsFocusedSinceLastAsked()).toEqual(['form-name']);
   });
 
   it('goes to a dialog’s title at once, and back to its opener with either answer', async () => {

@@ -48,3 +48,8 @@ export function listenForBack(handler: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** The phone has no Tab key to leave a sheet with; only the browser needs a trap. */
+export function trapFocus(_container: HostInstance | null): () => void {
+  return () => undefined;
+}

@@ -56,13 +56,64 @@ function onKeyDown(event: KeyboardEvent): void {
   handler();
 }
 
+/**
+ * Puts `item` on top of `stack`, with the document's key listener `onKey` while the stack has
+ * anything; the returned function takes it off again.
+ */
+function pushWithKeys<T>(stack: T[], item: T, onKey: (event: KeyboardEvent) => void): () => void {
+  if (stack.length === 0) document.addEventListener('keydown', onKey, true);
+  stack.push(item);
+  return () => {
+    const index = stack.lastIndexOf(item);
+    if (index >= 0) stack.splice(index, 1);
+    if (stack.length === 0) document.removeEventListener('keydown', onKey, true);
+  };
+}
+
 /** The Escape key, the browser's back key for the topmost sheet or dialog. */
 export function listenForBack(handler: () => void): () => void {
-  if (backHandlers.length === 0) document.addEventListener('keydown', onKeyDown, true);
-  backHandlers.push(handler);
-  return () => {
-    const index = backHandlers.lastIndexOf(handler);
-    if (index >= 0) backHandlers.splice(index, 1);
-    if (backHandlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
-  };
+  return pushWithKeys(backHandlers, handler, onKeyDown);
+}
+
+const traps: HTMLElement[] = [];
+const TABBABLE =
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function tabbablesIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) =>
+      !element.hasAttribute('disabled') &&
+      element.getAttribute('aria-hidden') !== 'true' &&
+      element.getClientRects().length > 0,
+  );
+}
+
+function onTab(event: KeyboardEvent): void {
+  const container = traps[traps.length - 1];
+  if (event.key !== 'Tab' || !container) return;
+  const tabbables = tabbablesIn(container);
+  const first = tabbables[0];
+  const last = tabbables[tabbables.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  const outside = !(active instanceof HTMLElement) || !container.contains(active);
+  if (event.shiftKey && (outside || active === first || active === container)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * Keeps Tab and Shift+Tab inside the topmost open sheet or dialog, going round at its ends: the
+ * page beneath is inert, and the browser would otherwise take the focus out to its own toolbar.
+ */
+export function trapFocus(container: HostInstance | null): () => void {
+  const frame = element(container);
+  return frame ? pushWithKeys(traps, frame, onTab) : () => undefined;
 }

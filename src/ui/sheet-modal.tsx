@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusOverlay, listenForBack } from './overlay-focus';
-import { SheetFrameContext, type SheetFrameLink } from './sheet-context';
+import { overlayLayer, SnackLayerContext, useKeepClearOfSnacks } from '@/theme/snack-clearance';
+
+import { focusOverlay, listenForBack, trapFocus } from './overlay-focus';
+import { SheetFrameContext, type Focusable, type SheetFrameLink } from './sheet-context';
 import { SheetMotion } from './sheet-motion';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
@@ -36,11 +38,16 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
   const insets = useSafeAreaInsets();
   const [motion] = useState(() => new SheetMotion(windowHeight));
   const panel = useRef<ViewInstance | null>(null);
+  useKeepClearOfSnacks(panel, { kind: 'surface', layer: overlayLayer(id) });
   const titleRef = useRef<TextInstance | null>(null);
+  const firstField = useRef<Focusable | null>(null);
   const [link] = useState<SheetFrameLink>(() => ({
     ...motion.link,
     titleId: `sheet-title-${id}`,
     titleRef,
+    setFirstField: (field) => {
+      firstField.current = field;
+    },
   }));
   const closedRef = useRef(onClosed);
   useEffect(() => {
@@ -50,8 +57,15 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
 
   useEffect(() => {
     if (closing) motion.close(() => closedRef.current());
-    else motion.open(() => focusOverlay(panel.current, titleRef.current));
+    else {
+      motion.open(() => {
+        firstField.current?.focus();
+        focusOverlay(panel.current, titleRef.current);
+      });
+    }
   }, [closing, motion]);
+
+  useEffect(() => (closing ? undefined : trapFocus(panel.current)), [closing]);
 
   useEffect(() => {
     if (closing) return;
@@ -84,7 +98,9 @@ export function SheetModal({ id, children, closing, onDismiss, onClosed }: Sheet
           accessibilityViewIsModal
           {...motion.panHandlers}
         >
-          <SheetFrameContext.Provider value={link}>{children}</SheetFrameContext.Provider>
+          <SnackLayerContext.Provider value={overlayLayer(id)}>
+            <SheetFrameContext.Provider value={link}>{children}</SheetFrameContext.Provider>
+          </SnackLayerContext.Provider>
         </Animated.View>
       </View>
     </View>

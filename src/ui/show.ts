@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 
+import { Dimensions } from 'react-native';
+
+import { overlayLayer, snackClearance } from '@/theme/snack-clearance';
+
 import { captureFocusOrigin } from './overlay-focus';
-import { uiStore, type ConfirmOptions } from './ui-store';
+import { isOpen, uiStore, type ConfirmOptions } from './ui-store';
+
+/** A snack bar of one line, with its margins. */
+const SNACK_HEIGHT = 64;
 
 export type { ConfirmOptions } from './ui-store';
 
@@ -63,11 +70,25 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean | undefine
 /** The display time of a snack bar unless a screen says otherwise. */
 export const SNACK_DURATION_MS = 4000;
 
+/** A snack bar's one button, e.g. "되돌리기"; pressing it also closes the snack bar. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 /** Shows a snack bar at the bottom, replacing the one on screen. */
-export function showSnack(text: string, options: { durationMs?: number } = {}): void {
+export function showSnack(
+  text: string,
+  options: { durationMs?: number; action?: SnackAction } = {},
+): void {
+  // Placed as it appears, clear of the buttons of the topmost sheet or dialog, or of the page.
+  const top = uiStore.getState().overlays.filter(isOpen).at(-1);
+  const layer = top ? overlayLayer(top.id) : 'page';
   uiStore.showSnack({
     id: uiStore.newId(),
     text,
     durationMs: options.durationMs ?? SNACK_DURATION_MS,
+    action: options.action,
+    bottom: snackClearance(layer, Dimensions.get('window').height, SNACK_HEIGHT),
   });
 }

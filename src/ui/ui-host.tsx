@@ -4,16 +4,16 @@ import { Snackbar } from 'react-native-paper';
 
 import { ConfirmDialog } from './confirm-dialog';
 import { useHiddenBehindOverlay } from './overlay-focus';
+import { useOverlayHistory } from './overlay-history';
 import { SheetModal } from './sheet-modal';
-import { uiStore, type OverlayEntry } from './ui-store';
-
-const isOpen = (entry: OverlayEntry) => !(entry.kind === 'sheet' && entry.closing);
+import { isOpen, uiStore, type OverlayEntry } from './ui-store';
 
 /**
  * Draws the app and, over it, the sheets, dialogs and snack bar opened with `showSheet`,
  * `showConfirm` and `showSnack`. Mounted once, inside the Paper provider, around the navigator.
- * While a sheet or dialog is open the app beneath it is hidden from screen readers; when the
- * last one closes, the focus goes back to the control that opened it.
+ * While a sheet or dialog is open the app beneath it is hidden from screen readers, and the back
+ * key (the browser's back button on the web) closes the topmost one; when the last one closes,
+ * the focus goes back to the control that opened it.
  */
 export function UiHost({ children }: { children?: ReactNode }) {
   const { overlays, snack } = useSyncExternalStore(uiStore.subscribe, uiStore.getState);
@@ -21,6 +21,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
   const top = open[open.length - 1] ?? null;
   const background = useRef<ViewInstance | null>(null);
   const backgroundProps = useHiddenBehindOverlay(background, top !== null);
+  useOverlayHistory();
 
   // Whatever is still open when the host goes away is closed without a result.
   useEffect(() => () => uiStore.dismissAll(), []);
@@ -58,7 +59,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
       )}
       {/* Always there, so that a screen reader announces each snack bar as it appears. */}
       <View
-        style={styles.snackArea}
+        style={[styles.snackArea, { bottom: snack?.bottom ?? 0 }]}
         pointerEvents="box-none"
         role="status"
         accessibilityLiveRegion="polite"
@@ -70,6 +71,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
             visible
             duration={snack.durationMs}
             onDismiss={() => uiStore.clearSnack(snack.id)}
+            action={snack.action && { ...snack.action, testID: 'snack-action' }}
             testID="snack-bar"
           >
             {snack.text}

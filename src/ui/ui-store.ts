@@ -39,10 +39,16 @@ export interface ConfirmEntry {
 
 export type OverlayEntry = SheetEntry | ConfirmEntry;
 
+/** Whether the overlay is still open: a sheet that has its result is sliding away. */
+export const isOpen = (entry: OverlayEntry) => !(entry.kind === 'sheet' && entry.closing);
+
 export interface SnackEntry {
   id: number;
   text: string;
   durationMs: number;
+  action?: { label: string; onPress: () => void };
+  /** How far above the window's bottom it sits, clear of the buttons it would cover. */
+  bottom: number;
 }
 
 export interface UiState {

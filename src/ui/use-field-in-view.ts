@@ -18,6 +18,8 @@ const MARGIN = 16;
  * line being typed at the end of a field stays visible. A field taller than the frame is brought
  * to its bottom, where a long text is being written.
  *
+ * `bringIntoView(name)` scrolls a field into view on request (a field that must be filled in).
+ *
  * Spread `scrollProps` on the form's ScrollView and `field(name)` on each field's outermost view;
  * `focusProps(name)` goes on the text input itself.
  */
@@ -38,6 +40,19 @@ export function useFieldInView(keyboardOpen: boolean) {
   };
 
   return {
+    /** Scrolls the form, if need be, so that all of field `name` is in view. */
+    bringIntoView: (name: string) => {
+      const field = fields.current.get(name);
+      if (!field) return;
+      const above = field.y - MARGIN < offset.current;
+      const below = field.y + field.height + MARGIN > offset.current + frameHeight.current;
+      if (!above && !below) return;
+      offset.current = Math.max(
+        0,
+        above ? field.y - MARGIN : field.y + field.height + MARGIN - frameHeight.current,
+      );
+      scroll.current?.scrollTo({ y: offset.current, animated: true });
+    },
     scrollProps: {
       ref: scroll,
       scrollEventThrottle: 16,

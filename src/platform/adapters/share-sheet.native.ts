@@ -13,6 +13,7 @@ export function createNativeShareSheet(): ShareSheet {
     async shareFile(file) {
       const shared = await writeCacheFile('shared', file.name, file.bytes);
       await Sharing.shareAsync(shared.uri, { mimeType: file.mimeType });
+      return { kind: 'shared' };
     },
   };
 }

@@ -27,7 +27,7 @@ describe('the web share sheet', () => {
     const share = jest.fn(async (_data: ShareData) => undefined);
     inBrowser({ share, canShare: jest.fn(() => true) });
 
-    await createWebShareSheet().shareFile(file);
+    await expect(createWebShareSheet().shareFile(file)).resolves.toEqual({ kind: 'shared' });
 
     expect(share).toHaveBeenCalledTimes(1);
     const data = share.mock.calls[0]![0];
@@ -44,7 +44,10 @@ describe('the web share sheet', () => {
   ])('downloads the file instead when the browser %s', async (_, browser: Browser) => {
     inBrowser(browser);
 
-    await createWebShareSheet().shareFile(file);
+    await expect(createWebShareSheet().shareFile(file)).resolves.toEqual({
+      kind: 'downloaded',
+      name: file.name,
+    });
 
     expect(download).toHaveBeenCalledWith(file);
     expect(browser.share ?? jest.fn()).not.toHaveBeenCalled();
@@ -53,7 +56,9 @@ describe('the web share sheet', () => {
   it('downloads when the browser refuses to open its sheet, but not when the user closes it', async () => {
     const refused = new DOMException('no activation', 'NotAllowedError');
     inBrowser({ share: jest.fn().mockRejectedValue(refused), canShare: jest.fn(() => true) });
-    await createWebShareSheet().shareFile(file);
+    await expect(createWebShareSheet().shareFile(file)).resolves.toMatchObject({
+      kind: 'downloaded',
+    });
     expect(download).toHaveBeenCalledTimes(1);
 
     download.mockReset();

@@ -5,6 +5,7 @@ import type {
   NamedFile,
   PdfDocumentViewProps,
   PdfViewer,
+  ShareOutcome,
   ShareSheet,
 } from '../document-ports';
 
@@ -42,10 +43,13 @@ export class FakeDownloads implements Downloads {
 export class FakeShareSheet implements ShareSheet {
   readonly shared: NamedFile[] = [];
   failWith: Error | null = null;
+  /** Set: there is no share sheet, as in a browser without Web Share; the file is downloaded. */
+  downloadsInstead = false;
 
-  async shareFile(file: NamedFile): Promise<void> {
+  async shareFile(file: NamedFile): Promise<ShareOutcome> {
     if (this.failWith) throw this.failWith;
     this.shared.push(file);
+    return this.downloadsInstead ? { kind: 'downloaded', name: file.name } : { kind: 'shared' };
   }
 }
 

@@ -4,6 +4,7 @@ import { insurancePolicyUpdateBody, type InsurancePolicy } from '@/models/insura
 import { fakeInsurancePolicy, fakeInsuranceRiderJson } from '@/models/testing/fixtures';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { fieldsFocusedSinceLastAsked } from '@/testing/field-focus';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { InsuranceScreen } from './insurance-screen';
@@ -199,6 +200,7 @@ describe('InsuranceScreen detail sheet', () => {
 
   it('closes itself before the edit sheet opens, filled from the policy', async () => {
     await renderTab(servingPolicies());
+    fieldsFocusedSinceLastAsked();
     await openEditSheet(5);
 
     await waitFor(() => expect(screen.queryByTestId('insurance-detail')).toBeNull());
@@ -206,7 +208,7 @@ describe('InsuranceScreen detail sheet', () => {
     expect(field('deathBenefit').props.value).toBe('100000000');
     expect(field('monthlyPremium').props.value).toBe('152000');
     expect(field('memo').props.value).toBe('');
-    expect(field('company').props.autoFocus).toBeFalsy();
+    expect(fieldsFocusedSinceLastAsked()).toEqual([]);
   });
 });
 
@@ -230,7 +232,7 @@ describe('InsuranceScreen add and edit sheets', () => {
     const api = servingPolicies();
     await renderTab(api);
     await openAddSheet();
-    expect(field('company').props.autoFocus).toBe(true);
+    await waitFor(() => expect(fieldsFocusedSinceLastAsked()).toEqual(['insurance-field-company']));
     await fill({
       company: ' 한빛생명 ',
       productName: '종신보험',

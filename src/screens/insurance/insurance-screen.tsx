@@ -35,7 +35,7 @@ export function InsuranceScreen() {
 
   return (
     <ListTab
-      appBar={<TabAppBar title={TITLE} tab="insurance" />}
+      appBar={<TabAppBar title={TITLE} tab="insurance" onRefresh={() => void list.reload()} />}
       state={list}
       empty={EMPTY}
       keyOf={({ id }) => String(id)}

@@ -1,5 +1,9 @@
+import type { Ref } from 'react';
+import type { TextInputInstance } from 'react-native';
+
 import type { InsurancePolicy, InsurancePolicyInput } from '@/models/insurance-policy';
 import { AppTextInput } from '@/theme/components';
+import { useFocusWhenOpen } from '@/ui';
 import {
   FormRefusal,
   RecordFormSheet,
@@ -54,6 +58,8 @@ export function PolicyFormSheet({
 }: RecordSheetProps<InsurancePolicy, InsurancePolicyInput>) {
   const send = (input: InsurancePolicyInput) =>
     editing ? api.update(editing.record.id, input) : api.create(input);
+  // Adding starts with the insurer; editing leaves the keyboard closed.
+  const firstField = useFocusWhenOpen<TextInputInstance>(!editing);
   return (
     <RecordFormSheet
       spec={editing ? EDIT_SHEET : ADD_SHEET}
@@ -68,8 +74,7 @@ export function PolicyFormSheet({
             field={field}
             value={values[field.key]}
             onChange={(text) => set({ [field.key]: text })}
-            // Adding starts with the insurer; editing leaves the keyboard closed.
-            autoFocus={!editing && field.key === 'company'}
+            inputRef={field.key === 'company' ? firstField : undefined}
           />
         ))
       }
@@ -84,10 +89,10 @@ interface PolicyFieldInputProps {
   field: PolicyField;
   value: string;
   onChange: (text: string) => void;
-  autoFocus: boolean;
+  inputRef?: Ref<TextInputInstance>;
 }
 
-function PolicyFieldInput({ field, value, onChange, autoFocus }: PolicyFieldInputProps) {
+function PolicyFieldInput({ field, value, onChange, inputRef }: PolicyFieldInputProps) {
   const multiline = field.kind === 'multiline';
   return (
     <AppTextInput
@@ -97,7 +102,7 @@ function PolicyFieldInput({ field, value, onChange, autoFocus }: PolicyFieldInpu
       onChangeText={onChange}
       keyboardType={field.kind === 'amount' ? 'numeric' : 'default'}
       visibleLines={multiline ? MEMO_LINES : undefined}
-      autoFocus={autoFocus}
+      ref={inputRef}
       // An amount that would be refused on save is marked as soon as it is typed.
       error={field.kind === 'amount' && readAmount(value).kind === 'invalid'}
       testID={`insurance-field-${field.key}`}

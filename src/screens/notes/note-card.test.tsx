@@ -22,3 +22,24 @@ describe('NoteCard for screen readers', () => {
     }
   });
 });
+
+describe('NoteCard’s two lines of the body', () => {
+  it.each([
+    ['starts at the first line with text', '\n\n  \n첫 줄\n둘째 줄', '첫 줄\n둘째 줄'],
+    [
+      'keeps a first line that has text, spaces and all',
+      '  첫 줄\n\n셋째 줄',
+      '  첫 줄\n\n셋째 줄',
+    ],
+    ['skips blank lines of Windows line ends', '\r\n\r\n첫 줄', '첫 줄'],
+  ])('%s', async (_, content, shown) => {
+    await renderWithProviders(<NoteCard will={fakeWill({ id: 5, content })} />);
+    // Exactly, line ends and all: a matcher would fold the blank lines away.
+    expect(screen.getByTestId('note-card-5-content').props.children).toBe(shown);
+  });
+
+  it('is left out when the body has only blank lines', async () => {
+    await renderWithProviders(<NoteCard will={fakeWill({ id: 5, content: '\n \n' })} />);
+    expect(screen.queryByTestId('note-card-5-content')).toBeNull();
+  });
+});

@@ -41,6 +41,14 @@ export interface NoteCardProps {
 }
 
 /**
+ * What the card's two lines show of the body: from its first line with text, so that a body
+ * opening with blank lines does not show as an ellipsis alone.
+ */
+function previewOf(content: string): string {
+  return content.replace(/^(?:[^\S\n]*\n)+/, '');
+}
+
+/**
  * One note in the notes tab; the card opens the note in the editor. Its buttons lie over the
  * card's bottom-end corner, beside its press area rather than inside it.
  */
@@ -49,6 +57,7 @@ export function NoteCard({ will, onRestore }: NoteCardProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const archived = will.status === WILL_STATUS.archived;
   const testID = `note-card-${will.id}`;
+  const preview = previewOf(will.content);
 
   const open = () => openEditor(will);
 
@@ -96,7 +105,7 @@ export function NoteCard({ will, onRestore }: NoteCardProps) {
           testID={`${testID}-badge`}
         />
       </View>
-      {will.content !== '' && (
+      {preview !== '' && (
         <AppText
           variant="smallBody"
           numberOfLines={2}
@@ -104,7 +113,7 @@ export function NoteCard({ will, onRestore }: NoteCardProps) {
           style={styles.content}
           testID={`${testID}-content`}
         >
-          {will.content}
+          {preview}
         </AppText>
       )}
       {/* Leaves the end free for the buttons drawn over it. */}

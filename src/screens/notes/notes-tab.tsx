@@ -120,7 +120,7 @@ export function NotesTab({ prepareDocumentPage }: NotesTabProps) {
 
   return (
     <ListTabFrame<Row>
-      appBar={<TabAppBar title={TITLE} tab="notes" />}
+      appBar={<TabAppBar title={TITLE} tab="notes" onRefresh={() => void list.reload()} />}
       state={list}
       empty={{ icon: 'note-edit-outline', title: EMPTY_TITLE, subtitle: EMPTY_SUBTITLE }}
       list={{

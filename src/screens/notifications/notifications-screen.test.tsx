@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { NotificationServiceProvider } from '@/services/notification-context';
-import { NotificationService } from '@/services/notification-service';
+import { _firebaseBackgroundHandler, NotificationService } from '@/services/notification-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { NotificationsScreen } from './notifications-screen';
@@ -78,13 +78,33 @@ describe('NotificationsScreen', () => {
     expect(clearButton()).toBeNull();
   });
 
-  it('shows a message that arrived meanwhile at the top after pull-to-refresh', async () => {
+  it('puts a message that arrives while it is open at the top at once', async () => {
     const platform = createFakePlatform();
     storeHistory(platform, [{ title: '이전 알림', body: '', sentAt: '2025-03-14T09:26:53.589' }]);
     const service = await openNotifications(platform);
     await screen.findByTestId('notification-item-0');
 
-    await service.saveToHistory({ notification: { title: '새 알림', body: '방금 도착' } });
+    await act(() =>
+      service.saveToHistory({ notification: { title: '새 알림', body: '방금 도착' } }),
+    );
+
+    await waitFor(() =>
+      expect(parts(0)).toEqual({ title: '새 알림', body: '방금 도착', time: '2025-03-15  08:05' }),
+    );
+    expect(parts(1).title).toBe('이전 알림');
+  });
+
+  it('shows a message the background handler recorded at the top after pull-to-refresh', async () => {
+    const platform = createFakePlatform();
+    storeHistory(platform, [{ title: '이전 알림', body: '', sentAt: '2025-03-14T09:26:53.589' }]);
+    await openNotifications(platform);
+    await screen.findByTestId('notification-item-0');
+
+    await _firebaseBackgroundHandler(
+      { notification: { title: '새 알림', body: '방금 도착' } },
+      platform.preferences,
+      new Date('2025-03-15T08:05:00.000'),
+    );
     expect(screen.queryByText('새 알림')).toBeNull();
     await act(async () => {
       await screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();

@@ -8,6 +8,8 @@ import { AppColors } from '@/theme/app-theme';
 import { AppBar, AppBarAction, AppEmptyState, AppLoadingView } from '@/theme/components';
 import { showConfirm } from '@/ui';
 
+import { RefreshAction } from '../shared/tab-app-bar';
+
 import { HistoryItem } from './history-item';
 
 const TITLE = '알림';
@@ -41,7 +43,9 @@ export function NotificationsScreen() {
 
   useEffect(() => {
     void _load();
-  }, [_load]);
+    // A message that arrives while the history is open tops it at once.
+    return notifications.onHistoryChange(() => void _load());
+  }, [_load, notifications]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -70,6 +74,7 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page} testID="notifications-screen">
       <AppBar title={TITLE} onBack={navigation.goBack}>
+        <RefreshAction onRefresh={() => void refresh()} testID="notifications-refresh" />
         {hasEntries && (
           <AppBarAction
             icon="delete-sweep"

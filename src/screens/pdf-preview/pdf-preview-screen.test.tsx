@@ -313,6 +313,18 @@ describe('PdfPreviewScreen share', () => {
     await act(async () => release());
   });
 
+  it('says where the file went when there is no share sheet and it was downloaded', async () => {
+    const { shareSheet } = await openPreview();
+    await shownDocumentLength();
+    shareSheet.downloadsInstead = true;
+
+    await fireEvent.press(screen.getByTestId('pdf-share'));
+
+    await waitFor(() =>
+      expect(snack()).toHaveTextContent(`다운로드 폴더에 저장됨: ${LETTER_FILE}`),
+    );
+  });
+
   it.each([
     ['the document cannot be built', 'build'],
     ['the share sheet fails', 'share'],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Will } from '@/models/will';
@@ -10,6 +10,7 @@ import { useProfile } from '@/services/queries/profile';
 import { failureText } from '@/services/failures';
 import { buildWillPdf, willPdfFileName } from '@/services/pdf-service';
 import { AppColors } from '@/theme/app-theme';
+import { useKeepClearOfSnacks } from '@/theme/snack-clearance';
 import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
 import { showSnack } from '@/ui';
 import { useLoad } from '@/ui/list/use-load';
@@ -39,6 +40,8 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
   const profile = useProfile().data;
   const { pdfViewer, downloads, shareSheet } = usePlatform();
   const shown = useShownRef();
+  // The snack bars of saving and sharing appear above the bar's buttons.
+  const bar = useKeepClearOfSnacks<ViewInstance>();
   const insets = useSafeAreaInsets();
 
   // Read when a file is named, not rendered, so a ref: a save that started before the profile
@@ -80,11 +83,17 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
   const share = useCallback(async () => {
     try {
       const bytes = await buildWillPdf(will);
-      await shareSheet.shareFile({ name: fileName(), bytes, mimeType: PDF_MIME_TYPE });
+      const outcome = await shareSheet.shareFile({
+        name: fileName(),
+        bytes,
+        mimeType: PDF_MIME_TYPE,
+      });
+      // Without a share sheet the file went to the downloads, as "저장" puts it: said the same.
+      if (outcome.kind === 'downloaded' && shown.current) showSnack(SAVED_PREFIX + outcome.name);
     } catch {
       // Closing the sheet counts as a failure on some platforms; nothing is shown either way.
     }
-  }, [fileName, shareSheet, will]);
+  }, [fileName, shareSheet, shown, will]);
 
   const retry = useCallback(() => {
     setViewFailed(false);
@@ -104,7 +113,7 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
           Document={pdfViewer.Document}
         />
       </View>
-      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+      <View ref={bar} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
         <BottomActionButton
           icon="tray-arrow-down"
           label={SAVE_LABEL}

@@ -3,6 +3,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { RECIPIENT_ROLES, roleLabel } from '@/models/codes';
 import type { Recipient, RecipientInput } from '@/models/recipient';
 import { AppDropdown, AppTextInput } from '@/theme/components';
+import { useFocusWhenOpen } from '@/ui';
 import {
   RecordFormSheet,
   type RecordFormSpec,
@@ -46,6 +47,8 @@ export function RecipientSheet({
 }: RecordSheetProps<Recipient, RecipientInput>) {
   const send = (input: RecipientInput) =>
     editing ? api.update(editing.record.id, input) : api.create(input);
+  // Adding starts with the name; editing leaves the keyboard closed.
+  const firstField = useFocusWhenOpen(!editing);
   return (
     <RecordFormSheet spec={SHEET} editing={editing} close={close} send={send}>
       {({ values, set }) => (
@@ -58,8 +61,7 @@ export function RecipientSheet({
               onChangeText={(text) => set({ [key]: text })}
               keyboardType={keyboard}
               autoCapitalize={key === 'email' ? 'none' : 'sentences'}
-              // Adding starts with the name; editing leaves the keyboard closed.
-              autoFocus={!editing && key === 'name'}
+              ref={key === 'name' ? firstField : undefined}
               testID={`recipient-field-${key}`}
             />
           ))}

@@ -5,6 +5,7 @@ import { fakeRecipient } from '@/models/testing/fixtures';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { type Deferred, deferred } from '@/testing/deferred';
 import { HIDDEN_TOO } from '@/testing/hidden';
+import { fieldsFocusedSinceLastAsked } from '@/testing/field-focus';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { RecipientsScreen } from './recipients-screen';
@@ -111,6 +112,18 @@ describe('RecipientsScreen list', () => {
     expect(screen.queryByText('수신인을 불러올 수 없습니다.')).toBeNull();
     expect(api.recipients.list).toHaveBeenCalledTimes(2);
   });
+
+  it('loads again on the phone’s pull-to-refresh, with no refresh button beside the bell', async () => {
+    const api = servingRecipients();
+    await renderTab(api);
+    await screen.findByTestId('recipient-card-3');
+
+    expect(screen.queryByLabelText('새로고침')).toBeNull();
+    await act(async () => {
+      screen.getByTestId('recipients-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(api.recipients.list).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('RecipientsScreen detail sheet', () => {
@@ -160,6 +173,7 @@ describe('RecipientsScreen detail sheet', () => {
 
   it('"수정" closes the detail sheet and opens the edit sheet filled from the recipient', async () => {
     await renderTab(servingRecipients());
+    fieldsFocusedSinceLastAsked();
     await openEditSheet(3);
 
     expect(screen.getByText('수신인 수정')).toBeOnTheScreen();
@@ -168,7 +182,7 @@ describe('RecipientsScreen detail sheet', () => {
     expect(field('phone').props.value).toBe('010-1234-5678');
     expect(field('relation').props.value).toBe('딸');
     expect(field('role')).toHaveAccessibleName('역할: 보호자');
-    expect(field('name').props.autoFocus).toBeFalsy();
+    expect(fieldsFocusedSinceLastAsked()).toEqual([]);
     expect(screen.getByTestId('recipient-sheet-save')).toHaveTextContent('저장');
   });
 });
@@ -203,7 +217,7 @@ describe('RecipientsScreen sheet saves', () => {
     const api = servingRecipients();
     await renderTab(api);
     await fireEvent.press(screen.getByTestId('recipients-add'));
-    expect(field('name').props.autoFocus).toBe(true);
+    await waitFor(() => expect(fieldsFocusedSinceLastAsked()).toEqual(['recipient-field-name']));
     expect(field('role')).toHaveAccessibleName('역할: 수신인');
     await fill(values);
     if (role) await chooseRole(role);

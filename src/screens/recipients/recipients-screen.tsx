@@ -35,7 +35,7 @@ export function RecipientsScreen() {
 
   return (
     <ListTab
-      appBar={<TabAppBar title={TITLE} tab="recipients" />}
+      appBar={<TabAppBar title={TITLE} tab="recipients" onRefresh={() => void list.reload()} />}
       state={list}
       empty={EMPTY}
       keyOf={({ id }) => String(id)}

@@ -8,6 +8,7 @@ import {
 import { fakeEmergencyItem } from '@/models/testing/fixtures';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { HIDDEN_TOO } from '@/testing/hidden';
+import { fieldsFocusedSinceLastAsked } from '@/testing/field-focus';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { EmergencyVaultScreen } from './emergency-vault-screen';
@@ -185,7 +186,7 @@ describe('EmergencyVaultScreen item sheet', () => {
     await showVault(api);
     await fireEvent.press(screen.getByTestId('vault-add'));
     expect(screen.getByText('비상 정보 추가')).toBeOnTheScreen();
-    expect(input('title').props.autoFocus).toBe(true);
+    await waitFor(() => expect(fieldsFocusedSinceLastAsked()).toEqual(['vault-field-title']));
     for (const [key, text] of Object.entries(values)) await fireEvent.changeText(input(key), text);
     for (const [dropdown, code] of Object.entries(choices)) {
       await pick(dropdown as 'category' | 'visibility', code);
@@ -226,9 +227,10 @@ describe('EmergencyVaultScreen item sheet', () => {
   ])('an edit %s', async (_, item, values, body) => {
     const api = servingItems([item]);
     await showVault(api);
+    fieldsFocusedSinceLastAsked();
     await editEntry(8);
     expect(screen.getByText('비상 정보 수정')).toBeOnTheScreen();
-    expect(input('title').props.autoFocus).toBeFalsy();
+    expect(fieldsFocusedSinceLastAsked()).toEqual([]);
     for (const [key, text] of Object.entries(values)) await fireEvent.changeText(input(key), text);
     await save();
 

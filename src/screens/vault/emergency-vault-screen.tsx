@@ -35,7 +35,7 @@ export function EmergencyVaultScreen() {
 
   return (
     <ListTab
-      appBar={<TabAppBar title={TITLE} tab="vault" />}
+      appBar={<TabAppBar title={TITLE} tab="vault" onRefresh={() => void list.reload()} />}
       state={list}
       empty={EMPTY}
       keyOf={({ id }) => String(id)}

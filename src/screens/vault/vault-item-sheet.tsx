@@ -6,6 +6,7 @@ import {
 } from '@/models/codes';
 import type { EmergencyItem, EmergencyItemInput } from '@/models/emergency-item';
 import { AppDropdown, AppTextInput } from '@/theme/components';
+import { useFocusWhenOpen } from '@/ui';
 import {
   RecordFormSheet,
   type RecordFormSpec,
@@ -43,6 +44,8 @@ export function VaultItemSheet({
 }: RecordSheetProps<EmergencyItem, EmergencyItemInput>) {
   const send = (input: EmergencyItemInput) =>
     editing ? api.update(editing.record.id, input) : api.create(input);
+  // Adding starts with the title; editing leaves the keyboard closed.
+  const firstField = useFocusWhenOpen(!editing);
   return (
     <RecordFormSheet spec={SHEET} editing={editing} close={close} send={send}>
       {({ values, set }) => (
@@ -51,8 +54,7 @@ export function VaultItemSheet({
             label={LABELS.title}
             value={values.title}
             onChangeText={(title) => set({ title })}
-            // Adding starts with the title; editing leaves the keyboard closed.
-            autoFocus={!editing}
+            ref={firstField}
             testID="vault-field-title"
           />
           <AppDropdown

@@ -4,6 +4,7 @@ import type { Recipient } from '@/models/recipient';
 import { AppColors } from '@/theme/app-theme';
 import { AppCard, AppIcon, AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
+import { radioKeys } from '@/ui/radio-keys';
 
 import { useSelectionMotion } from './use-selection-motion';
 
@@ -103,6 +104,7 @@ function SegmentButton({
       style={[styles.segmentTarget, style]}
       role="radio"
       aria-checked={selected}
+      {...radioKeys(selected, onPress)}
       testID={testID}
     >
       <View style={styles.segment}>

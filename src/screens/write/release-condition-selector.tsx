@@ -5,6 +5,7 @@ import { RELEASE_CONDITIONS, type ReleaseCondition } from '@/models/codes';
 import { AppColors } from '@/theme/app-theme';
 import { AppCard, AppDivider, AppIcon, AppText, type AppIconName } from '@/theme/components';
 import { appFont } from '@/theme/typography';
+import { radioKeys } from '@/ui/radio-keys';
 
 const ICONS: Record<ReleaseCondition, AppIconName> = {
   immediate: 'send',
@@ -71,6 +72,7 @@ function ReleaseOption({
       style={styles.row}
       role="radio"
       aria-checked={selected}
+      {...radioKeys(selected, onPress)}
       testID={testID}
     >
       <RadioMark selected={selected} />

@@ -7,6 +7,8 @@ import { DraftKeeper } from './draft-keeper';
 import { sameForm, type NoteForm } from './note-form';
 
 const KEPT = '작성 중인 내용을 임시 저장했습니다.';
+const DISCARDED = '임시 저장된 내용을 버렸습니다.';
+const UNDO = '되돌리기';
 
 /** How long the editor waits for its draft to be read before it shows the form without it. */
 export const DRAFT_READ_LIMIT_MS = 2000;
@@ -16,7 +18,10 @@ export interface NoteDraft {
   ready: boolean;
   /** True while the form shows the restored draft unchanged. */
   restored: boolean;
-  /** Removes the draft and puts the form back as it opened without one. */
+  /**
+   * Removes the draft and puts the form back as it opened without one; the snack bar offers
+   * "되돌리기" for as long as it shows, which brings the draft back.
+   */
   discard(): void;
   /** The note was saved or deleted: its draft ends. */
   end(): void;
@@ -88,9 +93,20 @@ export function useNoteDraft({ slot, opened, form, setForm }: NoteDraftOptions):
     restored: restoredForm !== null,
     discard() {
       if (!keeper) return;
+      const discarded = form;
       keeper.discard();
       setRestoredForm(null);
       setForm(opened);
+      showSnack(DISCARDED, {
+        action: {
+          label: UNDO,
+          // The form as it was, restored notice and all; storing it again is the form's change.
+          onPress: () => {
+            setForm(discarded);
+            setRestoredForm(discarded);
+          },
+        },
+      });
     },
     end() {
       keeper?.end();

@@ -583,12 +583,30 @@ describe('WriteScreen drafts', () => {
       expect(value('write-title')).toBe(will?.title ?? '');
       expect(value('write-content')).toBe(will?.content ?? '');
       expect(notice()).toBeNull();
+      expect(snack()).toHaveTextContent(/^임시 저장된 내용을 버렸습니다\./);
       await waitFor(() => expect(platform.drafts.entries.has(slot)).toBe(false));
       await press('app-bar-back');
       expect(await outcome()).toBe('unchanged');
-      expect(snack()).toBeNull();
+      // Nothing was kept on the way out.
+      expect(snack()).toHaveTextContent(/^임시 저장된 내용을 버렸습니다\./);
     },
   );
+
+  it('"되돌리기" in the snack bar brings a discarded draft back, and it is kept again', async () => {
+    const platform = createFakePlatform();
+    platform.drafts.entries.set('new', draftOf(undefined, DRAFT));
+    await openEditor(servingRecipients(), undefined, platform);
+    await press('write-draft-discard');
+    await waitFor(() => expect(platform.drafts.entries.has('new')).toBe(false));
+
+    await press('snack-action');
+
+    expect(value('write-title')).toBe(DRAFT.title);
+    expect(value('write-content')).toBe(DRAFT.content);
+    expect(notice()).toHaveTextContent(/임시 저장된 내용을 불러왔습니다\./);
+    await leaveApp(platform);
+    expect(platform.drafts.entries.has('new')).toBe(true);
+  });
 
   it('a restored draft of a note whose attachment kind the app does not know saves that kind back', async () => {
     const will = fakeWill({ id: 17, media_type: 'image', media_path: 'uploads/photo.jpg' });

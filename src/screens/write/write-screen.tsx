@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageResult } from '@/routes/page-result';
@@ -93,6 +93,8 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
   const inView = useFieldInView(keyboardHeight > 0);
+  const titleInput = useRef<TextInputInstance | null>(null);
+  const contentInput = useRef<TextInputInstance | null>(null);
 
   const close = () => {
     finish(true);
@@ -106,6 +108,9 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     if (busy.current || uploading) return;
     const input = noteInput(form);
     if (input === null) {
+      // The title may be far above, scrolled out of view: it is brought back and takes the focus.
+      inView.bringIntoView('title');
+      titleInput.current?.focus();
       showSnack(TITLE_REQUIRED);
       return;
     }
@@ -184,11 +189,16 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
           <View {...inView.field('title')} testID="write-title-field">
             <AppTextInput
               {...inView.focusProps('title')}
+              ref={titleInput}
               label={TITLE_LABEL}
               placeholder={TITLE_HINT}
               value={form.title}
               onChangeText={(title) => update({ title })}
               maxLength={TITLE_MAX}
+              // Enter (the keyboard's "다음") goes on to the body, as in any form.
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => contentInput.current?.focus()}
               testID="write-title"
             />
             <AppText style={styles.counter} testID="write-title-counter">
@@ -198,6 +208,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
           <View {...inView.field('content')} testID="write-content-field">
             <AppTextInput
               {...inView.focusProps('content')}
+              ref={contentInput}
               label={CONTENT_LABEL}
               placeholder={CONTENT_HINT}
               value={form.content}

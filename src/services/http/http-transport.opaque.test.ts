@@ -1,3 +1,5 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiException } from '../api-exception';
@@ -43,5 +45,52 @@ describe('HttpTransport without a visible socket', () => {
     });
     const answer = await client().request({ method: 'GET', path: '/list' });
     expect([answer.status, answer.json()]).toEqual([200, [1, 2, 3, 4, 5]]);
+  });
+
+  describe('when the service’s process has stopped', () => {
+    // The kernel still accepts connections for a stopped process and takes the request into its
+    // buffers, so nothing fails by itself: only the limits end the wait.
+    let child: ChildProcess;
+    let port: number;
+
+    beforeAll(async () => {
+      child = spawn(
+        process.execPath,
+        [
+          '-e',
+          `const s = require('http').createServer((q, a) => a.end('{}'));
+           s.listen({ port: 0, host: '127.0.0.1' }, () =>
+             process.stdout.write(s.address().port + '\\n'));`,
+        ],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      port = await new Promise<number>((resolve) =>
+        child.stdout!.once('data', (data) => resolve(Number(String(data).trim()))),
+      );
+    });
+
+    afterAll(() => {
+      child.kill('SIGCONT');
+      child.kill('SIGKILL');
+    });
+
+    it('ends in a receive time-out within the connect and receive limits, and answers once it runs again', async () => {
+      const stopped = client(`http://127.0.0.1:${port}/api`);
+      await expect(stopped.request({ method: 'GET', path: '/ping' })).resolves.toBeDefined();
+
+      child.kill('SIGSTOP');
+      const started = Date.now();
+      const error = await stopped
+        .request({ method: 'GET', path: '/ping' })
+        .catch((e: unknown) => e);
+      const elapsed = Date.now() - started;
+      expect((error as ApiException).kind).toBe('receiveTimeout');
+      expect(elapsed).toBeGreaterThanOrEqual(LIMITS.receiveMs);
+      expect(elapsed).toBeLessThan(LIMITS.connectMs + LIMITS.receiveMs + 1000);
+
+      child.kill('SIGCONT');
+      const answer = await stopped.request({ method: 'GET', path: '/ping' });
+      expect(answer.status).toBe(200);
+    });
   });
 });

@@ -11,6 +11,7 @@ import { startLoopbackServer, sendJson, type LoopbackServer } from '../testing/l
 import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '../testing/self-signed-cert';
 import type { HttpAnswer } from './answer';
 import { HttpTransport, type HttpRequest } from './http-transport';
+import { onServiceAnswered } from './service-answered';
 import type { TimeLimits } from './transfer-watch';
 import { SOCKET_EVENTS } from '../testing/socket-transport';
 
@@ -33,6 +34,15 @@ async function failure(client: HttpTransport, request: HttpRequest) {
 }
 
 const get = (path = '/ping'): HttpRequest => ({ method: 'GET', path });
+
+/** A loopback port that nothing listens on. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 
 /** The answer's status and its body as read. */
 async function read(answer: Promise<HttpAnswer>) {
@@ -188,12 +198,10 @@ describe('HttpTransport against a loopback server', () => {
     });
 
     it('fails with a connection error when nothing listens', async () => {
-      const probe = net.createServer();
-      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-      const { port } = probe.address() as net.AddressInfo;
-      await new Promise((resolve) => probe.close(resolve));
-
-      const { error, text } = await failure(transport(`http://127.0.0.1:${port}/api`), get());
+      const { error, text } = await failure(
+        transport(`http://127.0.0.1:${await freePort()}/api`),
+        get(),
+      );
       expect(error.kind).toBe('connectionFailure');
       expect(text).toMatch(
         /^ApiException \[connection error\]: .+\nError: SocketException: .*ECONNREFUSED/,
@@ -283,6 +291,25 @@ describe('HttpTransport against a loopback server', () => {
       const [request] = server.requests;
       expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       expect(request?.body).toMatch(/name="type"\r\n\r\naudio\r\n[\s\S]*filename="rec_1.m4a"/);
+    });
+
+    it('tells that the service answered, with any status, and not when it did not', async () => {
+      const answered = jest.fn();
+      const stop = onServiceAnswered(answered);
+      try {
+        const client = transport(server.baseUrl);
+        await client.request(get());
+        server.handle((_request, response) => sendJson(response, 503, {}));
+        await failure(client, get());
+        expect(answered).toHaveBeenCalledTimes(2);
+
+        server.handle(() => undefined);
+        await failure(client, get());
+        await failure(transport(`http://127.0.0.1:${await freePort()}/api`), get());
+        expect(answered).toHaveBeenCalledTimes(2);
+      } finally {
+        stop();
+      }
     });
 
     it.each([

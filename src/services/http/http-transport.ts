@@ -12,6 +12,7 @@ import type { SecureStore } from '@/platform/ports';
 
 import { HttpAnswer } from './answer';
 import { toApiException } from './error-mapping';
+import { reportServiceAnswered } from './service-answered';
 import {
   DEFAULT_TIME_LIMITS,
   TransferWatch,
@@ -147,8 +148,10 @@ export class HttpTransport {
     try {
       response = await this.client.request<string>(config);
     } catch (error) {
+      if (axios.isAxiosError(error) && error.response) reportServiceAnswered();
       throw toApiException(error);
     }
+    reportServiceAnswered();
     const text = typeof response.data === 'string' ? response.data : '';
     return new HttpAnswer(response.status, text, `${request.method} ${request.path}`);
   }

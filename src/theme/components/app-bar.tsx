@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type TextInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../palette';
@@ -7,6 +7,7 @@ import { appFont } from '../typography';
 import { AppIconButton } from './app-icon-button';
 import { AppText } from './app-text';
 import type { AppIconName } from './icon';
+import { focusPageTitle, TITLE_FOCUS_PROPS } from './page-title-focus';
 
 const BACK_LABEL = '뒤로 가기';
 
@@ -21,10 +22,16 @@ export interface AppBarProps {
 
 /**
  * The white, flat app bar with its title at the start, drawn below the status bar. The title is
- * the page's heading for screen readers, and a long one wraps rather than being cut.
+ * the page's heading for screen readers, and a long one wraps rather than being cut. A page with
+ * a back arrow has been pushed: its title takes the focus as it appears.
  */
 export function AppBar({ title, onBack, children, testID }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const heading = useRef<TextInstance | null>(null);
+  const pushed = onBack !== undefined;
+  useEffect(() => {
+    if (pushed) focusPageTitle(heading.current);
+  }, [pushed]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
       <View style={styles.row}>
@@ -38,7 +45,9 @@ export function AppBar({ title, onBack, children, testID }: AppBarProps) {
           />
         )}
         <AppText
+          ref={heading}
           role="heading"
+          {...TITLE_FOCUS_PROPS}
           style={[styles.title, onBack ? styles.titleAfterBack : styles.titleFirst]}
         >
           {title}

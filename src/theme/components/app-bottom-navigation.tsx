@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../palette';
+import { useKeepClearOfSnacks } from '../snack-clearance';
 import { appFont } from '../typography';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
@@ -40,6 +41,7 @@ export function AppBottomNavigation({
   testID,
 }: AppBottomNavigationProps) {
   const insets = useSafeAreaInsets();
+  const bar = useKeepClearOfSnacks<ViewInstance>();
   return (
     <View style={styles.shell} testID={testID}>
       <View style={styles.scenes}>
@@ -58,6 +60,7 @@ export function AppBottomNavigation({
         })}
       </View>
       <View
+        ref={bar}
         role="tablist"
         style={[styles.bar, { paddingBottom: insets.bottom }]}
         testID={testID && `${testID}-bar`}

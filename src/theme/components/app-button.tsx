@@ -11,6 +11,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { AppColors, AppRadius } from '../palette';
+import { useKeepClearOfSnacks } from '../snack-clearance';
 import { AppTextStyles, appFont } from '../typography';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
@@ -82,6 +83,7 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useTheme();
   const { ref, activate } = useActivation(onPress);
+  useKeepClearOfSnacks(ref);
   const filled = mode === 'filled';
   const busy = loading || iconBusy || working;
   // A busy button keeps its colours: it is working, not unavailable.

@@ -144,8 +144,9 @@ export function AppDropdown<C extends string>({
 }
 
 /**
- * One entry of the open menu, drawn as Paper's: a check before the chosen one. Its text wraps
- * instead of being cut when the font is large, and the entry grows with it.
+ * One entry of the open menu, drawn as Paper's: a check before the chosen one, in a column every
+ * entry keeps, so that all the texts start at one edge. Its text wraps instead of being cut when
+ * the font is large, and the entry grows with it.
  */
 function MenuEntry({
   label,
@@ -166,11 +167,9 @@ function MenuEntry({
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
       testID={testID}
     >
-      {chosen && (
-        <View style={styles.entryMark}>
-          <AppIcon name="check" size={24} color={AppColors.text} />
-        </View>
-      )}
+      <View style={styles.entryMark} testID={testID && `${testID}-mark`}>
+        {chosen && <AppIcon name="check" size={24} color={AppColors.text} />}
+      </View>
       <Text style={[styles.entryText, chosen && styles.chosen]}>{label}</Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, type View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AppColors } from '../palette';
+import { useKeepClearOfSnacks } from '../snack-clearance';
 import type { AppIconName } from './icon';
 import { useActivation } from './use-activation';
 
@@ -17,6 +18,7 @@ export interface AppFabProps {
 /** The floating add button: a white icon on the primary colour, at the bottom end of its parent. */
 export function AppFab({ icon, accessibilityLabel, onPress, testID }: AppFabProps) {
   const { ref, activate } = useActivation(onPress);
+  useKeepClearOfSnacks(ref);
   return (
     <FAB
       // Paper types the ref with the View component; it fills it with its surface's host view.

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AppEmptyState } from '@/theme/components';
 
-import { LoadStateView, type LoadStateViewProps } from './load-state-view';
+import { LoadStateView, MIN_RETRY_PROGRESS_MS, type LoadStateViewProps } from './load-state-view';
 
 describe('LoadStateView', () => {
   type State = Pick<LoadStateViewProps, 'loading' | 'error' | 'isEmpty'>;
@@ -62,5 +63,48 @@ describe('LoadStateView', () => {
     await renderBody({ loading: false, error: ERROR, isEmpty: false }, onRetry);
     await fireEvent.press(screen.getByText('다시 시도'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  /** Renders the body in `first`; the returned function moves it on to another state. */
+  async function renderSteps(first: State) {
+    const control: { set?: (state: State) => void } = {};
+    function Steps() {
+      const [state, setState] = useState(first);
+      useEffect(() => {
+        control.set = setState;
+      }, []);
+      return (
+        <LoadStateView {...state} onRetry={jest.fn()} empty={null}>
+          <Text>목록</Text>
+        </LoadStateView>
+      );
+    }
+    await renderWithProviders(<Steps />);
+    return (state: State) => act(async () => control.set!(state));
+  }
+
+  it.each([
+    ['fails at once', { loading: false, error: ERROR, isEmpty: false }, 'error'],
+    ['succeeds at once', { loading: false, error: null, isEmpty: false }, 'list'],
+  ] as const)('a retry that %s still shows its progress for a moment', async (_, after, part) => {
+    jest.useFakeTimers();
+    try {
+      const step = await renderSteps({ loading: false, error: ERROR, isEmpty: false });
+      await step({ loading: true, error: null, isEmpty: false });
+      await step(after);
+      expect(shownParts()).toEqual(only('loading'));
+      await act(async () => jest.advanceTimersByTime(MIN_RETRY_PROGRESS_MS));
+      expect(shownParts()).toEqual(only(part));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives the list back at once after a reload that did not start from the error', async () => {
+    const step = await renderSteps({ loading: false, error: null, isEmpty: false });
+    await step({ loading: true, error: null, isEmpty: false });
+    expect(shownParts()).toEqual(only('loading'));
+    await step({ loading: false, error: null, isEmpty: false });
+    expect(shownParts()).toEqual(only('list'));
   });
 });
