@@ -151,3 +151,26 @@ test('on a narrow width (a phone at 200 % zoom) names beside an icon keep their 
   expect(await wordsBrokenAcrossLines(sheet), 'the recipient’s sheet').toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('narrow-recipient-sheet.png') });
 });
+
+test('text follows the font size chosen in the browser, as it follows the phone’s font scale, also while open', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const title = page.getByTestId('notes-app-bar').getByRole('heading');
+  const size = () => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const normal = await size();
+  // The browser's own setting of its default font size (16 px unless its user chose another).
+  const browser = await page.context().newCDPSession(page);
+  const chooseFontSize = (standard: number) =>
+    browser.send('Page.setFontSizes', { fontSizes: { standard } });
+
+  await chooseFontSize(24);
+  await expect.poll(size).toBeCloseTo(normal * 1.5);
+  await page.screenshot({ path: testInfo.outputPath('browser-font-24px.png') });
+  await page.reload();
+  await expect(title).toBeVisible();
+  await expect.poll(size).toBeCloseTo(normal * 1.5);
+
+  await chooseFontSize(16);
+  await expect.poll(size).toBeCloseTo(normal);
+});

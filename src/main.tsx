@@ -11,6 +11,7 @@ import { NotificationService } from './services/notification-service';
 import { startWithoutPush } from './start-without-push';
 import { AppFontGate } from './theme/app-font-gate';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
+import { followBrowserFontSize } from './theme/text-scale';
 
 /** What the process starts with and the root offers to every screen. */
 export interface AppServices {
@@ -47,6 +48,7 @@ export async function startApp(services: AppServices): Promise<void> {
 export function main(): void {
   startAtSplash();
   applyKoreanLineBreaks();
+  followBrowserFontSize();
   const platform = createPlatform({ askDevAccount: showDevSignInSheet });
   const services: AppServices = {
     platform,
