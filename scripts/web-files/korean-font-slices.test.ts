@@ -2,19 +2,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readSliceTable, SLICE_TABLE_FILE, SLICES_FOLDER } from '../../src/theme/web-font-slices';
+import {
+  codePointsOf,
+  readSliceTable,
+  SLICE_TABLE_FILE,
+  SLICES_FOLDER,
+} from '../../src/theme/web-font-slices';
 import { readSlices, WEIGHTS, writeKoreanFontSlices } from './korean-font-slices';
-
-/** Every code point a CSS `unicode-range` list covers. */
-function codePoints(range: string): number[] {
-  const points: number[] = [];
-  for (const part of range.split(',')) {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    for (let point = parseInt(from!, 16); point <= parseInt(to!, 16); point += 1)
-      points.push(point);
-  }
-  return points;
-}
 
 describe('readSlices', () => {
   it('reads each rule of the weight asked for, in slice order, and skips other weights', () => {
@@ -58,7 +52,7 @@ describe('writeKoreanFontSlices', () => {
     );
     const owners = new Map<number, number>();
     for (const range of table.ranges) {
-      for (const point of codePoints(range)) owners.set(point, (owners.get(point) ?? 0) + 1);
+      for (const point of codePointsOf(range)) owners.set(point, (owners.get(point) ?? 0) + 1);
     }
     const wanted = [0x41, 0x7a, 0xac00, 0xb098, 0xd7a3, 0x3131];
     for (let point = 0xac00; point <= 0xd7a3; point += 0x101) wanted.push(point);

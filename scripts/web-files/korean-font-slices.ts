@@ -35,10 +35,10 @@ export function readSlices(stylesheet: string, weight: string): FontSlice[] {
 
 /**
  * Copies the WOFF2 slices of Noto Sans KR in the app's weights into `outDir` and writes the
- * table of their ranges beside them. Fails when the weights are sliced differently, since the
+ * table of their ranges beside them (and answers it). Fails when the weights are sliced differently, since the
  * app reads one table for all of them.
  */
-export function writeKoreanFontSlices(outDir: string): { files: number } {
+export function writeKoreanFontSlices(outDir: string): { files: number; table: SliceTable } {
   const packageDir = path.dirname(require.resolve('@fontsource/noto-sans-kr/package.json'));
   const target = path.join(outDir, SLICES_FOLDER);
   mkdirSync(target, { recursive: true });
@@ -65,5 +65,5 @@ export function writeKoreanFontSlices(outDir: string): { files: number } {
   }
   const table: SliceTable = { weights: WEIGHTS, ranges: ranges ?? [] };
   writeFileSync(path.join(target, SLICE_TABLE_FILE), JSON.stringify(table));
-  return { files };
+  return { files, table };
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppFonts, type AppFontWeight } from './typography';
+import { familyByWeight, type AppFontWeight } from './font-families';
+import { removePageSplash } from './page-splash';
 import {
   readSliceTable,
   sliceFileName,
@@ -10,28 +11,29 @@ import {
   type SliceTable,
 } from './web-font-slices';
 
-const FAMILIES: Readonly<Record<AppFontWeight, string>> = {
-  '400': AppFonts.regular,
-  '500': AppFonts.medium,
-  '600': AppFonts.semiBold,
-  '700': AppFonts.bold,
-};
+const isAppWeight = (weight: string): weight is AppFontWeight => weight in familyByWeight;
 
-const isAppWeight = (weight: string): weight is AppFontWeight => weight in FAMILIES;
+/** A face's family and characters, written the same whichever way the face was declared. */
+const faceKey = (family: string, unicodeRange: string) =>
+  `${family.replace(/^["']|["']$/g, '')}|${unicodeRange.replace(/\s+/g, '').toLowerCase()}`;
 
 /**
  * Adds every slice of every weight to the page's fonts. The browser fetches a slice only when
  * text with one of its characters is laid out, and each file once. Each weight is a family of its
  * own (as on the phone), so every face is a regular one. "block": while a slice is on its way the
- * text stays invisible instead of showing in a fallback face.
+ * text stays invisible instead of showing in a fallback face. The slices the page's splash
+ * already declares are left as they are: a second face of the same file would fetch it again.
  */
 function addFaces(table: SliceTable): void {
   // The page's font set is a set of faces; the DOM typings declare that only with the iterable DOM.
   const fonts = document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>;
+  const declared = new Set<string>();
+  fonts.forEach((face) => declared.add(faceKey(face.family, face.unicodeRange)));
   for (const weight of table.weights.filter(isAppWeight)) {
     table.ranges.forEach((unicodeRange, index) => {
+      if (declared.has(faceKey(familyByWeight[weight], unicodeRange))) return;
       const url = `/${SLICES_FOLDER}/${sliceFileName(index, weight)}`;
-      const face = new FontFace(FAMILIES[weight], `url(${url}) format("woff2")`, {
+      const face = new FontFace(familyByWeight[weight], `url(${url}) format("woff2")`, {
         unicodeRange,
         display: 'block',
       });
@@ -57,7 +59,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * On the web the first screen is laid out hidden; once a frame has been laid out the browser
  * knows which slices its text needs and is fetching them, and the screen is shown when they are
  * there, so its text never shows in a fallback face (which shows boxes where no Korean font is
- * installed). Later screens rely on the faces' "block" display.
+ * installed). Later screens rely on the faces' "block" display. Until then the page's own splash,
+ * drawn before any script ran, covers it; it goes in the frame the first screen is shown in.
  */
 export function AppFontGate({ children }: { children: ReactNode }) {
   const [phase, setPhase] = useState<'registering' | 'laying-out' | 'shown'>('registering');
@@ -78,6 +81,10 @@ export function AppFontGate({ children }: { children: ReactNode }) {
       live = false;
     };
   }, []);
+
+  useLayoutEffect(() => {
+    if (phase === 'shown') removePageSplash();
+  }, [phase]);
 
   if (phase === 'registering') return null;
   return <View style={[styles.fill, phase !== 'shown' && styles.hidden]}>{children}</View>;

@@ -30,3 +30,33 @@ export function readSliceTable(json: unknown): SliceTable {
   }
   return { weights, ranges };
 }
+
+/** Every code point of a CSS `unicode-range` list ("U+ac00-ac0f,U+41"). */
+export function codePointsOf(unicodeRange: string): number[] {
+  const points: number[] = [];
+  for (const part of unicodeRange.split(',')) {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    const last = parseInt(to!, 16);
+    for (let point = parseInt(from!, 16); point <= last; point += 1) points.push(point);
+  }
+  return points;
+}
+
+/** Which slice holds each code point; the first slice wins where two ranges overlap. */
+export function sliceOwners(table: SliceTable): ReadonlyMap<number, number> {
+  const owners = new Map<number, number>();
+  table.ranges.forEach((range, index) => {
+    for (const point of codePointsOf(range)) if (!owners.has(point)) owners.set(point, index);
+  });
+  return owners;
+}
+
+/** The slices a text's characters need, in slice order; characters no slice has need none. */
+export function slicesFor(owners: ReadonlyMap<number, number>, text: string): number[] {
+  const needed = new Set<number>();
+  for (const char of text) {
+    const slice = owners.get(char.codePointAt(0)!);
+    if (slice !== undefined) needed.add(slice);
+  }
+  return [...needed].sort((a, b) => a - b);
+}

@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/theme/app-theme';
 import { AppIcon, AppText } from '@/theme/components';
 
-import { BRAND_GLYPH, BrandMarkSizes } from './brand-mark-shape';
-
-const BRAND = 'quillary';
+import { BRAND_GLYPH, BRAND_WORD, BrandMarkSizes } from './brand-mark-shape';
 
 /** The app's mark: the pen on a primary-coloured tile, and the brand word under it. */
 export function BrandMark({ size }: { size: keyof typeof BrandMarkSizes }) {
@@ -19,7 +17,7 @@ export function BrandMark({ size }: { size: keyof typeof BrandMarkSizes }) {
         variant="largeTitle"
         style={[styles.brand, { marginTop: gap, fontSize: word, letterSpacing }]}
       >
-        {BRAND}
+        {BRAND_WORD}
       </AppText>
     </>
   );

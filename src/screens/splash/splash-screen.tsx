@@ -12,8 +12,7 @@ import { AppText } from '@/theme/components';
 
 import { BrandMark } from '../shared/brand-mark';
 import { checkAuth } from './check-auth';
-
-const TAGLINE = '나의 마지막 이야기';
+import { SPLASH_TAGLINE, SplashLayout } from './splash-look';
 /** What a screen reader says of the progress indicator. */
 const CHECKING = '로그인 확인 중';
 
@@ -41,10 +40,10 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-screen">
       <BrandMark size="splash" />
       <AppText variant="smallBody" style={styles.tagline}>
-        {TAGLINE}
+        {SPLASH_TAGLINE}
       </AppText>
       <ActivityIndicator
-        size={24}
+        size={SplashLayout.progressSize}
         color={AppColors.primary}
         style={styles.progress}
         aria-label={CHECKING}
@@ -60,6 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.page,
   },
-  tagline: { marginTop: 8 },
-  progress: { marginTop: 48, opacity: 0.5 },
+  tagline: { marginTop: SplashLayout.taglineGap },
+  progress: { marginTop: SplashLayout.progressGap, opacity: SplashLayout.progressOpacity },
 });
