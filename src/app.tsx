@@ -13,8 +13,8 @@ import { AppLockGate } from '@/screens/lock/app-lock-gate';
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
-import { paperSettings } from '@/theme/components';
-import { UiHost } from '@/ui';
+import { paperSettings } from '@/theme/components/app-icon';
+import { UiHost } from '@/ui/ui-host';
 import { KeyboardTracker } from '@/ui/keyboard';
 
 export interface QuillaryAppProps {

@@ -5,11 +5,18 @@ import { QuillaryApp } from './app';
 import { startAtSplash } from './navigation/start-at-splash';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
-import { showDevSignInSheet } from './screens/login/dev-sign-in-sheet';
 import { NotificationService } from './services/notification-service';
 import { startWithoutPush } from './start-without-push';
 import { AppFontGate } from './theme/app-font-gate';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
+
+/**
+ * The web build's account dialog (the phone signs in with Google instead): its sheet and fields
+ * load when it is first opened, not with the login screen.
+ */
+function askDevAccount(): Promise<string | undefined> {
+  return import('./screens/login/dev-sign-in-sheet').then((sheet) => sheet.showDevSignInSheet());
+}
 
 /**
  * The start-up sequence: Firebase, then the notification service, then the portrait lock
@@ -37,7 +44,7 @@ export async function startApp(platform: Platform): Promise<void> {
 export function main(): void {
   startAtSplash();
   applyKoreanLineBreaks();
-  const platform = createPlatform({ askDevAccount: showDevSignInSheet });
+  const platform = createPlatform({ askDevAccount });
   const started = startApp(platform);
 
   function Root() {

@@ -1,17 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HomeScreen } from '@/screens/home/home-screen';
 import { OwnerGate } from '@/screens/lock/owner-gate';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 
 import { lazyScreen } from './lazy-screen';
+import { prefetchSignedInPages } from './prefetch-pages';
 import { registerRoutePreload } from './route-preload';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Pages pushed over the home shell: their code loads when they are first opened.
+// The signed-in shell and the pages pushed over it: their code loads when they are first opened.
+const HomeScreen = lazyScreen(() => import('@/screens/home/home-screen').then((m) => m.HomeScreen));
 const WriteScreen = lazyScreen(() =>
   import('@/screens/write/write-screen').then((m) => m.WriteScreen),
 );
@@ -49,11 +50,27 @@ function GuardedHome() {
   );
 }
 
+/** How long the login screen may wait, drawn, before the shell's code is fetched. */
+const PREFETCH_TIMEOUT_MS = 2_000;
+
+/** While the login screen waits for its user, once it has nothing else to do. */
+function prefetchWhileLoginWaits(): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(prefetchSignedInPages, { timeout: PREFETCH_TIMEOUT_MS });
+  } else {
+    setTimeout(prefetchSignedInPages, PREFETCH_TIMEOUT_MS);
+  }
+}
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="splash" component={SplashScreen} />
-      <Stack.Screen name="login" component={LoginScreen} />
+      <Stack.Screen
+        name="login"
+        component={LoginScreen}
+        listeners={{ focus: prefetchWhileLoginWaits }}
+      />
       <Stack.Screen name="home" component={GuardedHome} />
       <Stack.Screen name="write" component={WriteScreen} />
       <Stack.Screen name="videoRecord" component={VideoRecordScreen} />

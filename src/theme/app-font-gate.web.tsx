@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { familyByWeight, type AppFontWeight } from './font-families';
@@ -17,29 +17,27 @@ const isAppWeight = (weight: string): weight is AppFontWeight => weight in famil
 const faceKey = (family: string, unicodeRange: string) =>
   `${family.replace(/^["']|["']$/g, '')}|${unicodeRange.replace(/\s+/g, '').toLowerCase()}`;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Adds every slice of every weight to the page's fonts. The browser fetches a slice only when
- * text with one of its characters is laid out, and each file once. Each weight is a family of its
- * own (as on the phone), so every face is a regular one. "block": while a slice is on its way the
+ * Adds every slice of one weight to the page's fonts. The browser fetches a slice only when text
+ * with one of its characters is laid out, and each file once. Each weight is a family of its own
+ * (as on the phone), so every face is a regular one. "block": while a slice is on its way the
  * text stays invisible instead of showing in a fallback face. The slices the page's splash
  * already declares are left as they are: a second face of the same file would fetch it again.
  */
-function addFaces(table: SliceTable): void {
+function addFaces(table: SliceTable, weight: AppFontWeight, declared: Set<string>): void {
   // The page's font set is a set of faces; the DOM typings declare that only with the iterable DOM.
   const fonts = document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>;
-  const declared = new Set<string>();
-  fonts.forEach((face) => declared.add(faceKey(face.family, face.unicodeRange)));
-  for (const weight of table.weights.filter(isAppWeight)) {
-    table.ranges.forEach((unicodeRange, index) => {
-      if (declared.has(faceKey(familyByWeight[weight], unicodeRange))) return;
-      const url = `/${SLICES_FOLDER}/${sliceFileName(index, weight)}`;
-      const face = new FontFace(familyByWeight[weight], `url(${url}) format("woff2")`, {
-        unicodeRange,
-        display: 'block',
-      });
-      fonts.add(face);
+  table.ranges.forEach((unicodeRange, index) => {
+    if (declared.has(faceKey(familyByWeight[weight], unicodeRange))) return;
+    const url = `/${SLICES_FOLDER}/${sliceFileName(index, weight)}`;
+    const face = new FontFace(familyByWeight[weight], `url(${url}) format("woff2")`, {
+      unicodeRange,
+      display: 'block',
     });
-  }
+    fonts.add(face);
+  });
 }
 
 let registered: Promise<void> | undefined;
@@ -48,7 +46,15 @@ function registerFaces(): Promise<void> {
   registered ??= (async () => {
     const response = await fetch(`/${SLICES_FOLDER}/${SLICE_TABLE_FILE}`);
     if (!response.ok) throw new Error(`font slices: HTTP ${response.status}`);
-    addFaces(readSliceTable(await response.json()));
+    const table = readSliceTable(await response.json());
+    const declared = new Set<string>();
+    document.fonts.forEach((face) => declared.add(faceKey(face.family, face.unicodeRange)));
+    // A weight's hundred-odd faces take a few milliseconds to read: one weight per task, so that
+    // the page keeps answering while they are added.
+    for (const weight of table.weights.filter(isAppWeight)) {
+      addFaces(table, weight, declared);
+      await nextTask();
+    }
   })();
   return registered;
 }
@@ -67,11 +73,23 @@ export function AppFontGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
+    // A table that cannot be read must not keep the app from opening.
+    void registerFaces()
+      .catch(() => undefined)
+      // The whole first screen renders here: as a transition, in slices that leave the page free
+      // to answer between them.
+      .then(() => live && startTransition(() => setPhase('laying-out')));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Once the hidden first screen is committed: a frame lays it out, the next has its faces asked
+  // for, and then it is shown as soon as they are there.
+  useEffect(() => {
+    if (phase !== 'laying-out') return;
+    let live = true;
     void (async () => {
-      // A table that cannot be read must not keep the app from opening.
-      await registerFaces().catch(() => undefined);
-      if (!live) return;
-      setPhase('laying-out');
       await nextFrame();
       await nextFrame();
       await document.fonts.ready;
@@ -80,7 +98,7 @@ export function AppFontGate({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [phase]);
 
   useLayoutEffect(() => {
     if (phase === 'shown') removePageSplash();

@@ -8,7 +8,8 @@ import { usePlatform } from '@/platform/platform-context';
 import { useApi } from '@/services/api-context';
 import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
-import { AppIcon, AppText } from '@/theme/components';
+import { AppIcon } from '@/theme/components/app-icon';
+import { AppText } from '@/theme/components/app-text';
 
 import { BrandMark } from '../shared/brand-mark';
 import { GoogleButton } from './google-button';

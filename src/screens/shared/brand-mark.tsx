@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppIcon, AppText } from '@/theme/components';
+import { AppIcon } from '@/theme/components/app-icon';
+import { AppText } from '@/theme/components/app-text';
 
 import { BRAND_GLYPH, BRAND_WORD, BrandMarkSizes } from './brand-mark-shape';
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useApi } from '@/services/api-context';
 import { useNotificationService } from '@/services/notification-context';
 import { AppColors } from '@/theme/app-theme';
-import { AppText } from '@/theme/components';
+import { AppText } from '@/theme/components/app-text';
 
 import { BrandMark } from '../shared/brand-mark';
 import { checkAuth } from './check-auth';
@@ -26,8 +26,11 @@ export function SplashScreen() {
     let shown = true;
     // With the app lock on, the home route itself asks for the owner before it draws anything.
     void checkAuth({ api, notifications, isShown: () => shown }).then((target) => {
-      // Nothing stays below the new page: the splash screen is never returned to.
-      if (target && shown) navigation.reset({ index: 0, routes: [{ name: target }] });
+      // Nothing stays below the new page: the splash screen is never returned to. The next page
+      // renders as a transition, in slices, while the splash screen stays on screen.
+      if (target && shown) {
+        startTransition(() => navigation.reset({ index: 0, routes: [{ name: target }] }));
+      }
     });
     return () => {
       shown = false;
