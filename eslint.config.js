@@ -1,9 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const tsParser = require('@typescript-eslint/parser');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const importPlugin = require('eslint-plugin-import');
+
+const { LAYERS, SHARED_SCREEN_FOLDERS } = require('./scripts/layers');
 
 const IGNORED = {
   ignores: [
@@ -26,31 +31,11 @@ const APP_FILES = ['src/**/*.ts', 'src/**/*.tsx'];
 const platform = process.env.LINT_PLATFORM === 'web' ? 'web' : 'native';
 const resolvedExtensions = [`.${platform}.ts`, `.${platform}.tsx`, '.ts', '.tsx', '.d.ts', '.js'];
 
-// The layers, lowest first: a file imports from its own layer and the layers below, never from
-// one above. The route names and params and the page results sit below the screens that use
-// them; the stack that mounts the screens sits above them.
-const LAYERS = [
-  ['config', ['src/config.ts', 'src/app-version.ts']],
-  ['models', ['src/models']],
-  ['platform', ['src/platform']],
-  ['services', ['src/services']],
-  ['theme', ['src/theme']],
-  ['ui', ['src/ui']],
-  [
-    'routes',
-    [
-      'src/navigation/routes.ts',
-      'src/navigation/page-result.ts',
-      'src/navigation/route-preload.ts',
-    ],
-  ],
-  ['screens', ['src/screens']],
-  ['navigation', ['src/navigation']],
-  [
-    'app',
-    ['src/app.tsx', 'src/main.tsx', 'src/start-without-push.ts', 'src/background-messages.*'],
-  ],
-];
+/** The folders of screens/ that belong to one screen; `shared` and `testing` serve them all. */
+const SCREEN_FOLDERS = fs
+  .readdirSync(path.resolve('src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED_SCREEN_FOLDERS.includes(entry.name))
+  .map((entry) => entry.name);
 
 /** A zone for every lower layer and every folder of a higher one: none may be imported. */
 function layerZones() {
@@ -58,19 +43,23 @@ function layerZones() {
   LAYERS.forEach(([lower, targets], index) => {
     for (const [higher, folders] of LAYERS.slice(index + 1)) {
       for (const from of folders) {
-        const inNavigation = from === 'src/navigation';
-        if (lower === 'routes' && inNavigation) continue;
         zones.push({
           target: targets,
           from,
-          ...(inNavigation && {
-            except: ['./routes.ts', './page-result.ts', './route-preload.ts'],
-          }),
           message: `${lower} sits below ${higher}: move what both need down, or hand it in from above.`,
         });
       }
     }
   });
+  // A screen's folder holds its parts; what two screens share sits in screens/shared.
+  for (const folder of SCREEN_FOLDERS) {
+    zones.push({
+      target: `src/screens/${folder}`,
+      from: 'src/screens',
+      except: [`./${folder}`, './shared'],
+      message: 'A screen imports only its own files and screens/shared.',
+    });
+  }
   zones.push({ target: 'src', from: 'src/**/testing/**', message: 'Only tests use test helpers.' });
   zones.push({
     target: 'src',

@@ -68,8 +68,6 @@ module.exports = {
         '<rootDir>/jest/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.ts$'],
-      // As Metro prefers a `.native.ts` or `.web.ts` file, plain Node prefers a `.node.ts` one.
-      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'jsx', 'json', 'node'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './jest/babel.node.js' }] },
       transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -4,6 +4,8 @@
 // bridge object) is replaced by a small one here. Every Expo module's native side, jest-expo's
 // and ours, takes only the arguments its Kotlin declaration takes. None of the app's own modules
 // is mocked.
+import './query-notifications';
+
 import { createBlobUtilNative, createPermissionsNative } from './android/android-storage';
 import { createAsyncStorageNative } from './android/async-storage-native';
 import { checkNativeModules } from './android/checked-native-modules';

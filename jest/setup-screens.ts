@@ -1,6 +1,7 @@
 // Screen tests render with the platform fakes; these mocks only keep the native libraries behind
 // the native adapters loadable under Jest.
 import './library-mocks';
+import './query-notifications';
 
 import { warmUpScreens } from './warm-up-screens';
 

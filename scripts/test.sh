@@ -20,6 +20,7 @@ step 'npm ci' npm ci --no-audit --no-fund
 step 'Debian packages' bash scripts/ensure-chromium.sh
 step 'type check' npm run typecheck
 step 'lint' npm run lint
+step 'import graph' npm run check:imports
 step 'Android project' npm run check:android
 step 'Jest' npx jest --ci
 step 'web build' npm run export:web

@@ -1,11 +1,21 @@
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 
-import { NotificationCenter } from './services/notification-service';
-import { startApp, startUp } from './main';
+import { ApiService } from './services/api-service';
+import { NotificationService } from './services/notification-service';
+import { startApp, startUp, type AppServices } from './main';
 import { startWithoutPush } from './start-without-push';
 
 // The real adapters load the native libraries; these tests hand in fake ports instead.
 jest.mock('./platform/create-platform', () => ({ createPlatform: jest.fn() }));
+
+/** What start-up brings up over `platform`: a client that reaches nowhere, a notification service. */
+function servicesOver(platform: FakePlatform): AppServices {
+  return {
+    platform,
+    api: new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' }),
+    notifications: new NotificationService(),
+  };
+}
 
 /** A platform whose start-up steps write down the order in which they were reached. */
 function tracedPlatform(): { platform: FakePlatform; steps: string[] } {
@@ -39,7 +49,7 @@ function tracedPlatform(): { platform: FakePlatform; steps: string[] } {
 describe('startUp', () => {
   it('brings up Firebase, then the notification service, then asks for portrait', async () => {
     const { platform, steps } = tracedPlatform();
-    await startUp(platform);
+    await startUp(servicesOver(platform));
     expect(steps).toEqual([
       'firebase',
       'background handler',
@@ -53,9 +63,9 @@ describe('startUp', () => {
   it('does not wait for the portrait lock, nor fail when it is refused', async () => {
     const { platform } = tracedPlatform();
     platform.orientation.lockPortrait = () => new Promise<void>(() => {});
-    await expect(startUp(platform)).resolves.toBeUndefined();
+    await expect(startUp(servicesOver(platform))).resolves.toBeUndefined();
     platform.orientation.lockPortrait = () => Promise.reject(new Error('not allowed'));
-    await expect(startUp(platform)).resolves.toBeUndefined();
+    await expect(startUp(servicesOver(platform))).resolves.toBeUndefined();
   });
 
   it.each<[string, (platform: FakePlatform, failure: Error) => void, string[]]>([
@@ -81,7 +91,7 @@ describe('startUp', () => {
     const { platform, steps } = tracedPlatform();
     const failure = new Error('start-up step failed');
     breakStep(platform, failure);
-    await expect(startUp(platform)).rejects.toBe(failure);
+    await expect(startUp(servicesOver(platform))).rejects.toBe(failure);
     expect(steps).toEqual(reached);
   });
 });
@@ -104,7 +114,7 @@ describe('startWithoutPush', () => {
     const { platform, steps } = tracedPlatform();
     breakStep(platform);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(startApp(platform)).resolves.toBeUndefined();
+    await expect(startApp(servicesOver(platform))).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(steps).toContain('portrait');
     warn.mockRestore();
@@ -112,7 +122,7 @@ describe('startWithoutPush', () => {
 
   it('turns push off for the run but keeps the stored switch and the history', async () => {
     const { platform } = tracedPlatform();
-    const notifications = new NotificationCenter();
+    const notifications = new NotificationService();
     await platform.preferences.setBool('notifications_enabled', true);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     startWithoutPush(platform, notifications, new TypeError('channel refused'));

@@ -5,10 +5,19 @@ import { QuillaryApp } from './app';
 import { startAtSplash } from './navigation/start-at-splash';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
+import { ApiService } from './services/api-service';
 import { NotificationService } from './services/notification-service';
 import { startWithoutPush } from './start-without-push';
 import { AppFontGate } from './theme/app-font-gate';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
+
+/** What the process starts with and the root offers to every screen. */
+export interface AppServices {
+  platform: Platform;
+  /** The one client of the service's REST interface. */
+  api: ApiService;
+  notifications: NotificationService;
+}
 
 /**
  * The web build's account dialog (the phone signs in with Google instead): its sheet and fields
@@ -19,21 +28,22 @@ function askDevAccount(): Promise<string | undefined> {
 }
 
 /**
- * The start-up sequence: Firebase, then the notification service, then the portrait lock
- * (requested, not awaited). Fails with the first step that fails.
+ * The start-up sequence: Firebase, then the notification service (which sends refreshed device
+ * tokens through the client), then the portrait lock (requested, not awaited). Fails with the
+ * first step that fails.
  */
-export async function startUp(platform: Platform): Promise<void> {
+export async function startUp({ platform, api, notifications }: AppServices): Promise<void> {
   await platform.firebase.initialize();
-  await NotificationService.init(platform);
+  await notifications.init(platform, api.deviceTokens);
   void platform.orientation.lockPortrait().catch(() => undefined);
 }
 
 /** Runs the start-up sequence; when it fails, the app is mounted all the same, without push. */
-export async function startApp(platform: Platform): Promise<void> {
+export async function startApp(services: AppServices): Promise<void> {
   try {
-    await startUp(platform);
+    await startUp(services);
   } catch (error) {
-    startWithoutPush(platform, NotificationService, error);
+    startWithoutPush(services.platform, services.notifications, error);
   }
 }
 
@@ -45,7 +55,12 @@ export function main(): void {
   startAtSplash();
   applyKoreanLineBreaks();
   const platform = createPlatform({ askDevAccount });
-  const started = startApp(platform);
+  const services: AppServices = {
+    platform,
+    api: new ApiService(platform.secureStore),
+    notifications: new NotificationService(),
+  };
+  const started = startApp(services);
 
   function Root() {
     const [ready, setReady] = useState(false);
@@ -59,7 +74,7 @@ export function main(): void {
     if (!ready) return null;
     return (
       <AppFontGate>
-        <QuillaryApp platform={platform} />
+        <QuillaryApp {...services} />
       </AppFontGate>
     );
   }

@@ -1,5 +1,5 @@
 import type { Platform } from './platform/ports';
-import type { NotificationCenter } from './services/notification-service';
+import type { NotificationService } from './services/notification-service';
 
 /** The failure's kind and message only: nothing a user typed or a token can be in them. */
 export function failureSummary(error: unknown): string {
@@ -9,12 +9,12 @@ export function failureSummary(error: unknown): string {
 
 /**
  * What start-up does when Firebase or the notification service could not be brought up: the app
- * is still shown, with push off for this run (see `NotificationCenter.startWithoutPush`), and
+ * is still shown, with push off for this run (see `NotificationService.startWithoutPush`), and
  * the portrait lock is still asked for.
  */
 export function startWithoutPush(
   platform: Platform,
-  notifications: NotificationCenter,
+  notifications: NotificationService,
   error: unknown,
 ): void {
   console.warn(

@@ -2,10 +2,7 @@
 export class FormatException extends Error {
   constructor(message: string) {
     super(message);
+    // Its description reads "FormatException: " and the message.
     this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
   }
 }

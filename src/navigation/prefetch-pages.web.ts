@@ -7,5 +7,5 @@ declare function __prefetchImport(path: string): void;
  * no data, no typeface.
  */
 export function prefetchSignedInPages(): void {
-  __prefetchImport('@/screens/home/home-screen');
+  __prefetchImport('./home-screen');
 }

@@ -4,15 +4,15 @@ import { OwnerGate } from '@/screens/lock/owner-gate';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 
+import type { RootStackParamList } from '@/routes/routes';
+
 import { lazyScreen } from './lazy-screen';
 import { prefetchSignedInPages } from './prefetch-pages';
-import { registerRoutePreload } from './route-preload';
-import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The signed-in shell and the pages pushed over it: their code loads when they are first opened.
-const HomeScreen = lazyScreen(() => import('@/screens/home/home-screen').then((m) => m.HomeScreen));
+const HomeScreen = lazyScreen(() => import('./home-screen').then((m) => m.HomeScreen));
 const WriteScreen = lazyScreen(() =>
   import('@/screens/write/write-screen').then((m) => m.WriteScreen),
 );
@@ -22,7 +22,6 @@ const VideoRecordScreen = lazyScreen(() =>
 const PdfPreviewScreen = lazyScreen(() =>
   import('@/screens/pdf-preview/pdf-preview-screen').then((m) => m.PdfPreviewScreen),
 );
-registerRoutePreload('pdfPreview', PdfPreviewScreen.preload);
 const NotificationsScreen = lazyScreen(() =>
   import('@/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
 );
@@ -45,7 +44,7 @@ const WebContentScreen = lazyScreen(() =>
 function GuardedHome() {
   return (
     <OwnerGate>
-      <HomeScreen />
+      <HomeScreen prepareDocumentPage={PdfPreviewScreen.preload} />
     </OwnerGate>
   );
 }

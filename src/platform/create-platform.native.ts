@@ -17,7 +17,7 @@ import { createNativePreferences } from './adapters/preferences.native';
 import { createNativeSecureStore } from './adapters/secure-store.native';
 import { createNativeSecureWindow } from './adapters/secure-window.native';
 import { createNativeShareSheet } from './adapters/share-sheet.native';
-import { createNativeVideo } from './adapters/video-player.native';
+import { createNativeVideo } from './adapters/video.native';
 import type { Platform, PlatformPrompts } from './ports';
 
 // The phone needs none of the prompts: its sign-in is Google's own chooser.

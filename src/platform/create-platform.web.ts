@@ -19,7 +19,7 @@ import { createWebPreferences } from './adapters/preferences.web';
 import { createWebSecureStore } from './adapters/secure-store.web';
 import { createWebSecureWindow } from './adapters/secure-window.web';
 import { createWebShareSheet } from './adapters/share-sheet.web';
-import { createWebVideo } from './adapters/video-player.web';
+import { createWebVideo } from './adapters/video.web';
 import type { Platform, PlatformPrompts } from './ports';
 
 export function createPlatform(prompts: PlatformPrompts): Platform {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, ScrollView, StyleSheet, type LayoutRectangle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakeApi } from '@/services/testing/fake-api';
 import { hideKeyboard, showKeyboard } from '@/testing/keyboard';
 import { renderWithProviders } from '@/testing/render-with-providers';

@@ -9,28 +9,30 @@ import {
   fakeRecipient,
   fakeWill,
 } from '@/models/testing/fixtures';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform } from '@/platform/testing/fake-platform';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { NotificationServiceProvider } from '@/services/notification-context';
-import { NotificationCenter } from '@/services/notification-service';
+import { NotificationService } from '@/services/notification-service';
 import { createFakeApi } from '@/services/testing/fake-api';
+import { NOTES_KEY } from '@/services/queries/notes';
+import { createQueryClient } from '@/services/queries/query-client';
 import { renderWithProviders } from '@/testing/render-with-providers';
+import type { Will } from '@/models/will';
 import { AppIcon, AppText } from '@/theme/components';
 import { showConfirm, showSheet } from '@/ui';
 
 import { AnnouncementDetailScreen } from './announcement-detail/announcement-detail-screen';
 import { AnnouncementsScreen } from './announcements/announcements-screen';
-import { HomeScreen } from './home/home-screen';
+import { HomeScreen } from '@/navigation/home-screen';
 import { showMediaOptionsSheet } from './write/media-options-sheet';
 import { PolicyFormSheet } from './insurance/policy-form-sheet';
 import { renderPolicyDetailSheet } from './insurance/policy-detail-sheet';
 import { LegalScreen } from './legal/legal-screen';
-import { AppLockProvider } from './lock/app-lock-context';
+import { AppLockProvider } from './shared/app-lock-context';
 import { LockScreen } from './lock/lock-screen';
 import { DevSignInSheet } from './login/dev-sign-in-sheet';
 import { LoginScreen } from './login/login-screen';
-import { forgetLoadedNotes, keepLoadedNotes } from './notes/loaded-notes';
 import { NotificationsScreen } from './notifications/notifications-screen';
 import { PdfPreviewScreen } from './pdf-preview/pdf-preview-screen';
 import { renderRecipientDetailSheet } from './recipients/recipient-detail-sheet';
@@ -130,7 +132,7 @@ function Launcher({ route, params }: { route: keyof RootStackParamList; params?:
 
 async function renderWithServices(ui: ReactElement, pages: Record<string, ComponentType> = {}) {
   const platform = createFakePlatform();
-  const notifications = new NotificationCenter(() => new Date('2025-03-15T08:05:00.000'));
+  const notifications = new NotificationService(() => new Date('2025-03-15T08:05:00.000'));
   notifications.bind(platform);
   platform.preferences.entries.set(
     'notification_history',
@@ -151,16 +153,21 @@ async function renderWithServices(ui: ReactElement, pages: Record<string, Compon
     <NotificationServiceProvider service={notifications}>
       <AppLockProvider value={appLock}>{ui}</AppLockProvider>
     </NotificationServiceProvider>,
-    { api: fakeApi(), platform, pages },
+    // The notes list holds the note that the editor and the document page are opened for.
+    { api: fakeApi(), platform, pages, queryClient: notesCache([WILL]) },
   );
   // Let the loads the screens start on entry arrive.
   await act(async () => undefined);
 }
 
+function notesCache(notes: readonly Will[]) {
+  const cache = createQueryClient();
+  cache.setQueryData(NOTES_KEY, notes);
+  return cache;
+}
+
 const page = (route: keyof RootStackParamList, Screen: ComponentType, params?: object) => () =>
   renderWithServices(<Launcher route={route} params={params} />, { [route]: Screen });
-
-afterEach(() => forgetLoadedNotes());
 
 describe('large text: no fixed height around text', () => {
   it.each<[string, () => Promise<void>, string]>([
@@ -208,7 +215,6 @@ describe('large text: no fixed height around text', () => {
       'web-content-screen',
     ],
   ])('%s', async (_, open, shownTestID) => {
-    keepLoadedNotes([WILL]);
     await open();
     await waitFor(() => expect(screen.getByTestId(shownTestID)).toBeOnTheScreen());
     expect(fixedHeightsAroundText()).toEqual([]);

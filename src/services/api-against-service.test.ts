@@ -8,6 +8,7 @@ import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 import { chimeWav } from '../../server/seed-audio';
 import { closeServices, startService, type TestService } from '../../server/test-helpers';
 import { ApiException, ApiService } from './api-service';
+import { SOCKET_EVENTS } from './testing/socket-transport';
 
 // The app's own client against the development service, over loopback: what one side sends,
 // the other must read, and every record must come back the way the screens will show it.
@@ -28,6 +29,7 @@ function clientOf(store: FakeSecureStore, origin = service.origin): ApiService {
   return new ApiService(store, {
     baseUrl: `${origin}/api`,
     limits: { connectMs: 2_000, receiveMs: 5_000 },
+    observer: SOCKET_EVENTS,
   });
 }
 

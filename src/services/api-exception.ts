@@ -9,22 +9,6 @@ export type ApiExceptionKind =
   | 'connectionFailure'
   | 'other';
 
-/**
- * The word each kind shows between brackets in the description, which the login screen shows
- * whole. The words and sentences of the kinds on the way to the service (time-outs, connection
- * failures) say "connection" or "timeout"; those of a refusal by the service say neither.
- */
-export const API_EXCEPTION_WORDS: Readonly<Record<ApiExceptionKind, string>> = {
-  connectTimeout: 'connection timeout',
-  sendTimeout: 'send timeout',
-  receiveTimeout: 'receive timeout',
-  rejectedCertificate: 'bad certificate',
-  badStatus: 'bad response',
-  cancelled: 'request cancelled',
-  connectionFailure: 'connection error',
-  other: 'unknown',
-};
-
 /** A lower-level error that caused the failure, with the text the description shows for it. */
 export interface WrappedError {
   error: unknown;
@@ -37,7 +21,7 @@ export type ApiFailure =
   | { kind: 'badStatus'; statusCode: number; body: unknown }
   | { kind: Exclude<ApiExceptionKind, 'badStatus'>; sentence: string; wrapped?: WrappedError };
 
-/** The failure of a request to the service. */
+/** The failure of a request to the service; `failureText` (failures.ts) gives its description. */
 export class ApiException extends Error {
   readonly kind: ApiExceptionKind;
   /** The answer's status, for a bad status only. */
@@ -59,11 +43,5 @@ export class ApiException extends Error {
     this.statusCode = failure.kind === 'badStatus' ? failure.statusCode : null;
     this.body = failure.kind === 'badStatus' ? failure.body : null;
     this.wrappedText = wrapped?.text ?? null;
-  }
-
-  /** "ApiException [word]: sentence", then "\nError: " and the wrapped error's text if any. */
-  override toString(): string {
-    const head = `ApiException [${API_EXCEPTION_WORDS[this.kind]}]: ${this.message}`;
-    return this.wrappedText === null ? head : `${head}\nError: ${this.wrappedText}`;
   }
 }

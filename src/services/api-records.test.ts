@@ -13,6 +13,7 @@ import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiException, ApiService } from './api-service';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
+import { SOCKET_EVENTS } from './testing/socket-transport';
 
 let server: LoopbackServer;
 let api: ApiService;
@@ -22,6 +23,7 @@ beforeEach(async () => {
   api = new ApiService(new FakeSecureStore({ session_token: 'tok-1' }), {
     baseUrl: server.baseUrl,
     limits: { connectMs: 2000, receiveMs: 2000 },
+    observer: SOCKET_EVENTS,
   });
 });
 afterEach(() => server.close());

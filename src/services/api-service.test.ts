@@ -6,9 +6,11 @@ import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 import { ApiService, type ApiServiceOptions } from './api-service';
 import { HttpTransport } from './http/http-transport';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
+import { SOCKET_EVENTS } from './testing/socket-transport';
 
 const FAST: ApiServiceOptions = {
   limits: { connectMs: 1000, receiveMs: 1000 },
+  observer: SOCKET_EVENTS,
   sessionCheck: { storeReadMs: 100, answerMs: 300 },
 };
 
@@ -171,7 +173,7 @@ describe('saveToken and clearToken', () => {
 
 describe('the transport under the record operations', () => {
   const transport = (limits = FAST.limits) =>
-    new HttpTransport(store, { baseUrl: server.baseUrl, limits });
+    new HttpTransport(store, { baseUrl: server.baseUrl, limits, observer: SOCKET_EVENTS });
   const read = async (answer: Promise<{ json(): unknown }>) => (await answer).json();
 
   it('sends each method with its body and reads the answer', async () => {

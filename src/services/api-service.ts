@@ -6,20 +6,21 @@ import type { SecureStore } from '@/platform/ports';
 import { announcementsApi, type AnnouncementsApi } from './api/announcements';
 import { deviceTokensApi, type DeviceTokensApi } from './api/device-tokens';
 import { emergencyItemsApi, type EmergencyItemsApi } from './api/emergency-items';
-import { insurancePoliciesApi, type InsurancePoliciesApi } from './api/insurance';
-import { mediaApi, type MediaApi } from './api/media-upload';
+import { insurancePoliciesApi, type InsurancePoliciesApi } from './api/insurance-policies';
+import { mediaApi, type MediaApi } from './api/media';
 import { recipientsApi, type RecipientsApi } from './api/recipients';
 import { willsApi, type WillsApi } from './api/wills';
-import { HttpTransport, SESSION_TOKEN_KEY } from './http/http-transport';
+import { HttpTransport, SESSION_TOKEN_KEY, type TransferObserver } from './http/http-transport';
 import type { TimeLimits } from './http/transfer-watch';
+import { TIMED_OUT, within } from './time-limit';
 
 export { ApiException, type ApiExceptionKind } from './api-exception';
 export type { TimeLimits } from './http/transfer-watch';
 export type { Announcement, AnnouncementsApi } from './api/announcements';
 export type { DeviceTokensApi } from './api/device-tokens';
 export type { EmergencyItemsApi } from './api/emergency-items';
-export type { InsurancePoliciesApi } from './api/insurance';
-export type { MediaApi } from './api/media-upload';
+export type { InsurancePoliciesApi } from './api/insurance-policies';
+export type { MediaApi } from './api/media';
 export type { RecipientsApi } from './api/recipients';
 export type { WillsApi } from './api/wills';
 export type { MediaFile } from './api/media-file';
@@ -43,21 +44,12 @@ export interface ApiServiceOptions {
   /** The REST interface's base URL; the app's setting unless a test points elsewhere. */
   baseUrl?: string;
   limits?: Partial<TimeLimits>;
+  /** How requests report their progress to their time limits (tests on Node see the socket). */
+  observer?: TransferObserver;
   sessionCheck?: Partial<SessionCheckLimits>;
 }
 
 const DEFAULT_SESSION_CHECK: SessionCheckLimits = { storeReadMs: 5_000, answerMs: 10_000 };
-
-const TIMED_OUT = Symbol('timed out');
-
-/** `promise`'s outcome, or TIMED_OUT once `ms` pass first. The promise itself runs on. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
 
 const PROFILE_TEXT_KEYS = ['name', 'email', 'picture'] as const;
 
@@ -86,6 +78,7 @@ export class ApiService {
     this.http = new HttpTransport(secureStore, {
       baseUrl: options.baseUrl ?? config.apiBaseUrl,
       limits: options.limits,
+      observer: options.observer,
     });
     this.sessionCheck = { ...DEFAULT_SESSION_CHECK, ...options.sessionCheck };
     this.wills = willsApi(this.http);

@@ -3,9 +3,10 @@ import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
 import { ApiException, ApiService } from './api-service';
 import { appendFilePart as appendNativeFilePart } from './api/file-part.native';
-import { filePartOf } from './api/media-upload';
+import { filePartOf } from './api/media';
 import { HttpTransport } from './http/http-transport';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
+import { SOCKET_EVENTS } from './testing/socket-transport';
 
 interface Part {
   headers: Record<string, string>;
@@ -48,6 +49,7 @@ beforeEach(async () => {
   api = new ApiService(new FakeSecureStore({ session_token: 'tok-1' }), {
     baseUrl: server.baseUrl,
     limits: { connectMs: 1000, receiveMs: 300 },
+    observer: SOCKET_EVENTS,
   });
 });
 afterEach(() => {

@@ -1,16 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { NotificationService, type NotificationCenter } from './notification-service';
+import type { NotificationService } from './notification-service';
 
-// Screens reach the app's one notification service through this context, so that a test can
-// hand in its own over fake ports; without a provider it is the process-wide instance.
-const NotificationServiceContext = createContext<NotificationCenter>(NotificationService);
+// Screens reach the app's one notification service through this context, as they reach the API
+// client: the root offers the one made at start-up, a test its own over fake ports.
+const NotificationServiceContext = createContext<NotificationService | null>(null);
 
 export function NotificationServiceProvider({
   service,
   children,
 }: {
-  service: NotificationCenter;
+  service: NotificationService;
   children: ReactNode;
 }) {
   return (
@@ -20,6 +20,9 @@ export function NotificationServiceProvider({
   );
 }
 
-export function useNotificationService(): NotificationCenter {
-  return useContext(NotificationServiceContext);
+export function useNotificationService(): NotificationService {
+  const service = useContext(NotificationServiceContext);
+  if (!service)
+    throw new Error('useNotificationService() used outside <NotificationServiceProvider>');
+  return service;
 }

@@ -4,7 +4,7 @@ import { FakeMessaging } from '@/platform/testing/fake-messaging';
 import { FakePreferences } from '@/platform/testing/fake-preferences';
 
 import { formatLocalTimestamp, HISTORY_KEY } from './notification-history';
-import { NOTIFICATION_CHANNEL, NotificationCenter } from './notification-service';
+import { NOTIFICATION_CHANNEL, NotificationService } from './notification-service';
 
 const RECEIVED = new Date(2025, 2, 14, 9, 26, 53, 589);
 const RECEIVED_TEXT = '2025-03-14T09:26:53.589';
@@ -15,10 +15,13 @@ function setup(now: () => Date = () => RECEIVED) {
     localNotifications: new FakeLocalNotifications(),
     preferences: new FakePreferences(),
   };
-  const service = new NotificationCenter(now);
+  const service = new NotificationService(now);
   service.bind(ports);
   return { service, ...ports };
 }
+
+/** A registrar for tests that send no refreshed tokens. */
+const NO_REGISTRAR = { register: async () => undefined };
 
 /** Lets fire-and-forget work (the foreground listener) run to its end. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -139,8 +142,11 @@ describe('concurrent writes', () => {
     const inner = new FakePreferences();
     const messaging = new FakeMessaging();
     const localNotifications = new FakeLocalNotifications();
-    const service = new NotificationCenter(() => RECEIVED);
-    await service.init({ messaging, localNotifications, preferences: slowStore(inner) });
+    const service = new NotificationService(() => RECEIVED);
+    await service.init(
+      { messaging, localNotifications, preferences: slowStore(inner) },
+      NO_REGISTRAR,
+    );
 
     await Promise.all([
       service.saveToHistory({ data: { title: 'a' } }),
@@ -175,7 +181,7 @@ describe('notifications switch', () => {
     expect(await service.isEnabled()).toBe(true);
 
     await service.setEnabled(false);
-    const later = new NotificationCenter();
+    const later = new NotificationService();
     later.bind({
       messaging: new FakeMessaging(),
       localNotifications: new FakeLocalNotifications(),
@@ -231,55 +237,70 @@ describe('requestAndRegister', () => {
 });
 
 describe('token refresh', () => {
-  it('passes refreshed tokens to the latest handler, and to nothing before one is set', async () => {
-    const { service, messaging } = setup();
-    await service.requestAndRegister();
-    expect(() => messaging.emitTokenRefresh('t0')).not.toThrow();
+  function withRegistrar(register: jest.Mock = jest.fn(async () => undefined)) {
+    const parts = setup();
+    const registrar = { register };
+    parts.service.bind(parts, registrar);
+    return { ...parts, registrar };
+  }
 
-    const first = jest.fn();
-    const second = jest.fn();
-    service.tokenRefreshHandler = first;
-    service.tokenRefreshHandler = second;
+  it('sends refreshed tokens only once the session has turned forwarding on', async () => {
+    const { service, messaging, registrar } = withRegistrar();
+    await service.requestAndRegister();
+    messaging.emitTokenRefresh('t0');
+    expect(registrar.register).not.toHaveBeenCalled();
+    expect(service.forwardsRefreshedTokens).toBe(false);
+
+    service.forwardRefreshedTokens();
     messaging.emitTokenRefresh('t1');
 
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledWith('t1');
+    expect(service.forwardsRefreshedTokens).toBe(true);
+    expect(registrar.register.mock.calls).toEqual([['t1']]);
   });
 
   it('sends refreshed tokens to the service and ignores its failures', async () => {
-    const { service, messaging } = setup();
-    const deviceTokens = { register: jest.fn().mockRejectedValue(new Error('offline')) };
+    const { service, messaging, registrar } = withRegistrar(
+      jest.fn().mockRejectedValue(new Error('offline')),
+    );
     service.subscribeTokenRefresh();
-    service.forwardRefreshedTokens(deviceTokens);
+    service.forwardRefreshedTokens();
 
     messaging.emitTokenRefresh('t2');
     await settle();
 
-    expect(deviceTokens.register).toHaveBeenCalledWith('t2');
-    await expect(service.tokenRefreshHandler?.('t3')).resolves.toBeUndefined();
+    expect(registrar.register).toHaveBeenCalledWith('t2');
   });
 
-  it('keeps a throwing handler away from the messaging library', () => {
+  it('keeps a throwing registrar away from the messaging library', () => {
+    const { service, messaging } = withRegistrar(
+      jest.fn(() => {
+        throw new Error('bad registrar');
+      }),
+    );
+    service.subscribeTokenRefresh();
+    service.forwardRefreshedTokens();
+    expect(() => messaging.emitTokenRefresh('t4')).not.toThrow();
+  });
+
+  it('forwards nothing without a registrar', () => {
     const { service, messaging } = setup();
     service.subscribeTokenRefresh();
-    service.tokenRefreshHandler = () => {
-      throw new Error('bad handler');
-    };
-    expect(() => messaging.emitTokenRefresh('t4')).not.toThrow();
+    service.forwardRefreshedTokens();
+    expect(service.forwardsRefreshedTokens).toBe(false);
+    expect(() => messaging.emitTokenRefresh('t5')).not.toThrow();
   });
 });
 
 describe('init and incoming messages', () => {
   async function started() {
     const parts = setup();
-    await parts.service.init(parts);
+    await parts.service.init(parts, NO_REGISTRAR);
     return parts;
   }
 
   it('registers the background handler, creates the channel, and listens once', async () => {
     const parts = await started();
-    await parts.service.init(parts);
+    await parts.service.init(parts, NO_REGISTRAR);
 
     expect(parts.messaging.backgroundHandler).not.toBeNull();
     expect(parts.localNotifications.channels).toEqual([
@@ -347,7 +368,7 @@ describe('init and incoming messages', () => {
     async (step) => {
       const parts = setup();
       parts.localNotifications.fail[step] = new Error(step);
-      await expect(parts.service.init(parts)).rejects.toThrow(step);
+      await expect(parts.service.init(parts, NO_REGISTRAR)).rejects.toThrow(step);
       expect(parts.messaging.messageSubscriptions).toBe(0);
     },
   );

@@ -28,7 +28,8 @@ export const ENABLED_KEY = 'notifications_enabled';
 
 export type NotificationPorts = Pick<Platform, 'messaging' | 'localNotifications' | 'preferences'>;
 
-export type TokenRefreshHandler = (token: string) => unknown;
+/** Sends a device token to the service: the app's client's `deviceTokens.register`. */
+export type DeviceTokenRegistrar = Pick<DeviceTokensApi, 'register'>;
 
 /**
  * Handles a message that arrived while the app was not in the foreground. It only records it:
@@ -58,13 +59,15 @@ export function registerBackgroundHandler(
 
 /**
  * Push and local notifications, the message history and the notifications switch, for one
- * process. The app uses the one `NotificationService` below, bound to its ports by `init` at
- * start-up; tests make their own over fakes.
+ * process. The app makes one at start-up (`init`), hands it the client's device-token registrar
+ * and offers it to the screens through `NotificationServiceProvider`; tests make their own over
+ * fakes.
  */
-export class NotificationCenter {
-  /** Receives every refreshed device token once set; kept for the rest of the process. */
-  tokenRefreshHandler: TokenRefreshHandler | null = null;
+export class NotificationService {
   private ports: NotificationPorts | null = null;
+  private registrar: DeviceTokenRegistrar | null = null;
+  /** Set once the session has registered this phone; refreshed tokens then go to the service. */
+  private forwarding = false;
   private stopForeground: Unsubscribe | null = null;
   private refreshSubscribed = false;
   private shownCount = 0;
@@ -73,9 +76,13 @@ export class NotificationCenter {
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
-  /** Binds the ports without the start-up work (for a context that only reads and writes). */
-  bind(ports: NotificationPorts): void {
+  /**
+   * Binds the ports without the start-up work (for a context that only reads and writes), and the
+   * registrar that refreshed device tokens go to.
+   */
+  bind(ports: NotificationPorts, registrar: DeviceTokenRegistrar | null = null): void {
     this.ports = ports;
+    this.registrar = registrar;
   }
 
   /**
@@ -89,8 +96,8 @@ export class NotificationCenter {
     this.pushAvailable = false;
   }
 
-  async init(ports: NotificationPorts): Promise<void> {
-    this.bind(ports);
+  async init(ports: NotificationPorts, registrar: DeviceTokenRegistrar): Promise<void> {
+    this.bind(ports, registrar);
     // Before every other messaging call, so that no message finds the process without one.
     registerBackgroundHandler(ports.messaging, ports.preferences, this.now);
     await ports.localNotifications.createChannel(NOTIFICATION_CHANNEL);
@@ -166,8 +173,8 @@ export class NotificationCenter {
   }
 
   /**
-   * Passes refreshed device tokens to `tokenRefreshHandler`. One subscription serves the whole
-   * process: a second one would send every refreshed token to the server twice.
+   * Listens for refreshed device tokens. One subscription serves the whole process: a second one
+   * would send every refreshed token to the server twice.
    */
   subscribeTokenRefresh(): void {
     if (this.refreshSubscribed || !this.pushAvailable) return;
@@ -175,18 +182,26 @@ export class NotificationCenter {
     this.refreshSubscribed = true;
   }
 
-  /** Makes `tokenRefreshHandler` send each new token to the service, ignoring failures. */
-  forwardRefreshedTokens(deviceTokens: Pick<DeviceTokensApi, 'register'>): void {
-    this.tokenRefreshHandler = (token) => deviceTokens.register(token).catch(() => undefined);
+  /**
+   * From now on, each refreshed token is sent to the service through the registrar; failures are
+   * ignored. Called once the phone is registered for this session, for the rest of the process.
+   */
+  forwardRefreshedTokens(): void {
+    this.forwarding = true;
+  }
+
+  /** Whether refreshed tokens go to the service. */
+  get forwardsRefreshedTokens(): boolean {
+    return this.forwarding && this.registrar !== null;
   }
 
   private forwardRefreshedToken(token: string): void {
-    const handler = this.tokenRefreshHandler;
-    if (!handler) return;
+    const registrar = this.registrar;
+    if (!this.forwarding || !registrar) return;
     try {
-      Promise.resolve(handler(token)).catch(() => undefined);
+      registrar.register(token).catch(() => undefined);
     } catch {
-      // A handler's failure must not reach the messaging library's event loop.
+      // A registrar's failure must not reach the messaging library's event loop.
     }
   }
 
@@ -195,6 +210,3 @@ export class NotificationCenter {
     return this.ports;
   }
 }
-
-/** The app's notification service, bound to the platform's ports at start-up. */
-export const NotificationService = new NotificationCenter();

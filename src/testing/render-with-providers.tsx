@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -9,6 +10,9 @@ import { PlatformProvider } from '@/platform/platform-context';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiProvider } from '@/services/api-context';
 import type { Api } from '@/services/api-service';
+import { NotificationServiceProvider } from '@/services/notification-context';
+import { NotificationService } from '@/services/notification-service';
+import { createQueryClient } from '@/services/queries/query-client';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
 import { paperSettings } from '@/theme/components';
 import { UiHost } from '@/ui';
@@ -34,14 +38,24 @@ export interface RenderWithProvidersOptions {
   pages?: Record<string, ComponentType>;
   /** The window and its system bars; TEST_METRICS unless given. */
   metrics?: Metrics;
+  /** The cache of server data, as the app's root holds it; an empty one unless given. */
+  queryClient?: QueryClient;
+  /** The notification service; one of its own over the platform fakes unless given. */
+  notifications?: NotificationService;
 }
 
 const Stack = createNativeStackNavigator();
 
+function boundNotifications(platform: FakePlatform): NotificationService {
+  const notifications = new NotificationService();
+  notifications.bind(platform);
+  return notifications;
+}
+
 /**
  * Renders `ui` as the app's root would: safe area, the platform ports, the Paper theme, a
- * navigator and the sheet/dialog/snack host. Resolves with the testing-library result and the
- * platform fakes in use.
+ * navigator and the sheet/dialog/snack host. Resolves with the testing-library result, the
+ * platform fakes, the cache and the notification service in use.
  */
 export async function renderWithProviders(
   ui: ReactElement,
@@ -50,6 +64,8 @@ export async function renderWithProviders(
     api,
     pages = {},
     metrics = TEST_METRICS,
+    queryClient = createQueryClient(),
+    notifications = boundNotifications(platform),
   }: RenderWithProvidersOptions = {},
 ) {
   const Page = () => ui;
@@ -70,15 +86,19 @@ export async function renderWithProviders(
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlatformProvider platform={platform}>
-        {api ? (
-          <ApiProvider secureStore={platform.secureStore} instance={api}>
-            {themed}
-          </ApiProvider>
-        ) : (
-          themed
-        )}
+        <QueryClientProvider client={queryClient}>
+          <NotificationServiceProvider service={notifications}>
+            {api ? (
+              <ApiProvider secureStore={platform.secureStore} instance={api}>
+                {themed}
+              </ApiProvider>
+            ) : (
+              themed
+            )}
+          </NotificationServiceProvider>
+        </QueryClientProvider>
       </PlatformProvider>
     </SafeAreaProvider>,
   );
-  return { ...result, platform };
+  return { ...result, platform, queryClient, notifications };
 }

@@ -7,7 +7,7 @@ import { createNativeAudio } from './audio.native';
 import { createNativeLocalNotifications } from './local-notifications.native';
 import { createNativeMessaging } from './messaging.native';
 import { createNativeShareSheet } from './share-sheet.native';
-import { createNativeVideo } from './video-player.native';
+import { createNativeVideo } from './video.native';
 
 // The native adapters that no walk through the app reaches on this project, through their main
 // operations: every call they make into a library ends in a native module held to its Kotlin

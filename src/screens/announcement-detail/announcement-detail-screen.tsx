@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/routes/routes';
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppBar, AppButton, AppCard, AppDivider, AppText } from '@/theme/components';
 
-import { announcementDate } from '../announcements/announcement-text';
+import { announcementDate } from '../shared/announcement-text';
 
 const BACK_TO_LIST = '← 목록으로';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform } from '@/platform/testing/fake-platform';
 import { ApiException } from '@/services/api-exception';
 import { ApiService } from '@/services/api-service';

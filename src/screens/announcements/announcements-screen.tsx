@@ -1,14 +1,17 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/navigation/routes';
-import { useApi } from '@/services/api-context';
+import type { ScreenProps } from '@/routes/routes';
 import type { Announcement } from '@/services/api-service';
+import { useAnnouncements } from '@/services/queries/announcements';
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppBar, AppCard, AppLoadingView, AppText } from '@/theme/components';
-import { useLoad } from '@/ui/list/use-load';
 
-import { announcementDate, announcementTexts, type AnnouncementTexts } from './announcement-text';
+import {
+  announcementDate,
+  announcementTexts,
+  type AnnouncementTexts,
+} from '../shared/announcement-text';
 
 const TITLE = '공지사항';
 const EMPTY_TEXT = '등록된 공지사항이 없습니다.';
@@ -18,9 +21,8 @@ const EMPTY_TEXT = '등록된 공지사항이 없습니다.';
  * message and no retry, and the list is fetched again only when the page is opened again.
  */
 export function AnnouncementsScreen({ navigation }: ScreenProps<'announcements'>) {
-  const api = useApi();
   const insets = useSafeAreaInsets();
-  const { data, loading } = useLoad(() => api.announcements.list(), EMPTY_TEXT);
+  const { data, isFetching: loading } = useAnnouncements();
   const announcements = data ?? [];
 
   return (

@@ -1,10 +1,10 @@
 import type { InsurancePolicy } from '@/models/insurance-policy';
-import { useApi } from '@/services/api-context';
+import { useInsurancePolicyChanges, useInsurancePolicies } from '@/services/queries/records';
 import { ListTab } from '@/ui/list/list-tab';
-import { useLoad } from '@/ui/list/use-load';
+import { loadStateOf } from '@/ui/list/load-state-of';
 import { useRecordFlows } from '@/ui/list/use-record-flows';
 
-import { TabAppBar } from '../home/tab-app-bar';
+import { TabAppBar } from '../shared/tab-app-bar';
 import { PolicyCard, TotalBenefitCard } from './policy-cards';
 import { renderPolicyDetailSheet } from './policy-detail-sheet';
 import { PolicyFormSheet } from './policy-form-sheet';
@@ -21,17 +21,16 @@ const DELETE_TITLE = '보험 삭제';
 
 /** The insurance tab: the total benefit over all policies, each policy's details and its forms. */
 export function InsuranceScreen() {
-  const api = useApi();
-  const list = useLoad(() => api.insurancePolicies.list(), LOAD_FAILED);
+  const list = loadStateOf(useInsurancePolicies(), LOAD_FAILED);
+  const changes = useInsurancePolicyChanges();
   const { showDetail, add } = useRecordFlows<InsurancePolicy>({
-    reload: list.reload,
     renderDetail: renderPolicyDetailSheet,
     renderForm: (close, editing) => (
-      <PolicyFormSheet api={api.insurancePolicies} close={close} editing={editing} />
+      <PolicyFormSheet api={changes} close={close} editing={editing} />
     ),
     deleteTitle: DELETE_TITLE,
     nameOf: ({ company, productName }) => `${company} ${productName}`,
-    remove: ({ id }) => api.insurancePolicies.delete(id),
+    remove: ({ id }) => changes.delete(id),
   });
 
   return (

@@ -1,5 +1,4 @@
 import type { InsurancePolicy, InsurancePolicyInput } from '@/models/insurance-policy';
-import type { InsurancePoliciesApi } from '@/services/api-service';
 import { AppTextInput } from '@/theme/components';
 import {
   FormRefusal,
@@ -47,14 +46,12 @@ const EDIT_SHEET: PolicySheetSpec = {
   failedText: '수정에 실패했습니다.',
 };
 
-export type PolicySheetApi = Pick<InsurancePoliciesApi, 'create' | 'update'>;
-
 /** The add and the edit sheet of a policy: the same twelve fields, sent by create or update. */
 export function PolicyFormSheet({
   api,
   close,
   editing,
-}: RecordSheetProps<InsurancePolicy, PolicySheetApi>) {
+}: RecordSheetProps<InsurancePolicy, InsurancePolicyInput>) {
   const send = (input: InsurancePolicyInput) =>
     editing ? api.update(editing.record.id, input) : api.create(input);
   return (

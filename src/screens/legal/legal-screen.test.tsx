@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { LegalScreen } from './legal-screen';

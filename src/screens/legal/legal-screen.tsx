@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/routes/routes';
 import { AppColors, AppRadius, appFont } from '@/theme/app-theme';
 import {
   AppBar,

@@ -9,8 +9,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-p
 import { ApiService } from '@/services/api-service';
 import { APP_LOCK_KEY } from '@/services/app-lock-setting';
 import type { HttpRequest } from '@/services/http/http-transport';
-import { NotificationServiceProvider } from '@/services/notification-context';
-import { NotificationCenter } from '@/services/notification-service';
+import { NotificationService } from '@/services/notification-service';
 import { deferred } from '@/testing/deferred';
 import { TEST_METRICS } from '@/testing/render-with-providers';
 
@@ -45,13 +44,16 @@ async function startApp({ signedIn = true, lockOn = true, setUp, service = answe
   await platform.preferences.setBool(APP_LOCK_KEY, lockOn);
   setUp?.(platform);
   const requests = stubService(service);
-  const notifications = new NotificationCenter();
-  await notifications.init(platform);
   const api = new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' });
+  const notifications = new NotificationService();
+  await notifications.init(platform, api.deviceTokens);
   await render(
-    <NotificationServiceProvider service={notifications}>
-      <QuillaryApp platform={platform} api={api} initialMetrics={TEST_METRICS} />
-    </NotificationServiceProvider>,
+    <QuillaryApp
+      platform={platform}
+      api={api}
+      notifications={notifications}
+      initialMetrics={TEST_METRICS}
+    />,
   );
   return { platform, notifications, requests };
 }

@@ -3,12 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { AppState, Keyboard, StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { usePlatform } from '@/platform/platform-context';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { paperSettings } from '@/theme/components/app-icon';
 
-import { AppLockProvider, type AppLockControl, type UnlockOutcome } from './app-lock-context';
+import {
+  AppLockProvider,
+  type AppLockControl,
+  type UnlockOutcome,
+} from '../shared/app-lock-context';
 import { LockScreen } from './lock-screen';
 import { cameBack, leftForeground, LOCKED, OPEN, type LockPhase } from './lock-phase';
 

@@ -10,8 +10,8 @@ import { captureFocusOrigin } from '@/ui/overlay-focus';
 import type { ConfirmOptions, FocusOrigin } from '@/ui/ui-store';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { useSignOut } from '../settings/use-sign-out';
 import { BrandMark } from '../shared/brand-mark';
+import { useSession } from '../shared/use-session';
 import { askOwner, type OwnerAnswer } from './ask-owner';
 
 const TITLE = 'Quillary가 잠겨 있습니다';
@@ -60,7 +60,7 @@ export interface LockScreenProps {
  */
 export function LockScreen({ ask, onUnlocked, onSignedOut }: LockScreenProps) {
   const { deviceAuth } = usePlatform();
-  const signOut = useSignOut();
+  const { signOut } = useSession();
   const shown = useShownRef();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);

@@ -5,7 +5,11 @@ import { FakePreferences } from '@/platform/testing/fake-preferences';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { deferred } from '@/testing/deferred';
 
-import { AppLockProvider, type AppLockControl, type UnlockOutcome } from './app-lock-context';
+import {
+  AppLockProvider,
+  type AppLockControl,
+  type UnlockOutcome,
+} from '../shared/app-lock-context';
 import { OwnerGate } from './owner-gate';
 
 // Whatever opens the home route, the route's gate is what holds: these cases stand for a way in

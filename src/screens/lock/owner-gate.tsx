@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
 
-import { useAppLock } from './app-lock-context';
+import { useAppLock } from '../shared/app-lock-context';
 
 /**
  * The door of the home shell, whichever way leads to it (the splash screen's session check, a

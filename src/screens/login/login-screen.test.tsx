@@ -195,14 +195,14 @@ describe('LoginScreen and the private data of the account before', () => {
 describe('LoginScreen push registration', () => {
   it('sends the device token after sign-in and keeps forwarding refreshed ones', async () => {
     const platform = createFakePlatform();
-    const { sent, notifications } = await openLogin(platform);
+    const { sent } = await openLogin(platform);
 
     await tapSignIn();
 
     expect(await screen.findByTestId('home-page')).toBeTruthy();
     expect(platform.messaging.permissionRequests).toBe(1);
     expect(sent('/fcm_token').map((r) => r.json?.token)).toEqual(['fake-device-token']);
-    await act(async () => notifications.tokenRefreshHandler?.('refreshed'));
+    await act(async () => platform.messaging.emitTokenRefresh('refreshed'));
     expect(sent('/fcm_token').map((r) => r.json?.token)).toEqual([
       'fake-device-token',
       'refreshed',
@@ -235,7 +235,7 @@ describe('LoginScreen push registration', () => {
     expect(await screen.findByTestId('home-page')).toBeTruthy();
     expect(platform.messaging.permissionRequests).toBe(prompts);
     expect(sent('/fcm_token')).toEqual([]);
-    expect(notifications.tokenRefreshHandler).toBeNull();
+    expect(notifications.forwardsRefreshedTokens).toBe(false);
     expect(platform.messaging.refreshSubscriptions).toBe(0);
   });
 
@@ -248,6 +248,6 @@ describe('LoginScreen push registration', () => {
     await tapSignIn();
 
     expect(await screen.findByTestId('home-page')).toBeTruthy();
-    expect(notifications.tokenRefreshHandler).not.toBeNull();
+    expect(notifications.forwardsRefreshedTokens).toBe(true);
   });
 });

@@ -3,17 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/routes';
-import { usePlatform } from '@/platform/platform-context';
-import { useApi } from '@/services/api-context';
-import { useNotificationService } from '@/services/notification-context';
+import type { RootStackParamList } from '@/routes/routes';
 import { AppColors } from '@/theme/app-theme';
 import { AppIcon } from '@/theme/components/app-icon';
 import { AppText } from '@/theme/components/app-text';
 
 import { BrandMark } from '../shared/brand-mark';
+import { useSession } from '../shared/use-session';
 import { GoogleButton } from './google-button';
-import { signIn } from './sign-in';
 
 const TAGLINE = '소중한 사람들에게 전하는\n나의 마지막 이야기';
 const TERMS_LINE = '로그인함으로써 서비스 이용약관에 동의합니다.';
@@ -21,9 +18,7 @@ const TERMS_LINE = '로그인함으로써 서비스 이용약관에 동의합니
 /** Where a user without a valid session signs in with Google. */
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const platform = usePlatform();
-  const api = useApi();
-  const notifications = useNotificationService();
+  const session = useSession();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // The button is disabled while busy, but a second tap can land before the re-render.
@@ -41,12 +36,7 @@ export function LoginScreen() {
     running.current = true;
     setBusy(true);
     setError(null);
-    const outcome = await signIn({
-      googleSignIn: platform.googleSignIn,
-      api,
-      notifications,
-      accountData: platform,
-    });
+    const outcome = await session.signIn();
     if (!shown.current) return;
     if (outcome.kind === 'signedIn') {
       // Busy stays on: the screen is gone.
@@ -56,7 +46,7 @@ export function LoginScreen() {
     if (outcome.kind === 'failed') setError(outcome.message);
     running.current = false;
     setBusy(false);
-  }, [api, navigation, notifications, platform]);
+  }, [navigation, session]);
 
   return (
     <View style={styles.page} testID="login-screen">

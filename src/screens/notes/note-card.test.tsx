@@ -11,7 +11,7 @@ describe('NoteCard for screen readers', () => {
     ['video', '영상 첨부'],
   ])('names its %s marker, and offers its buttons beside the card’s own', async (kind, marker) => {
     const will = fakeWill({ id: 5, status: 'archived', media_type: kind });
-    await renderWithProviders(<NoteCard will={will} onChanged={jest.fn()} onRestore={jest.fn()} />);
+    await renderWithProviders(<NoteCard will={will} onRestore={jest.fn()} />);
 
     const card = screen.getByTestId('note-card-5-press');
     expect(card).toHaveAccessibleName(/사랑하는 가족에게/);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { releaseConditionLabel, WILL_STATUS } from '@/models/codes';
 import type { Will } from '@/models/will';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { AppColors } from '@/theme/app-theme';
 import {
   AppBadge,
@@ -36,8 +36,6 @@ const BUTTON_ICON = 17;
 
 export interface NoteCardProps {
   will: Will;
-  /** Runs after the editor reports a save or a delete. */
-  onChanged: () => void;
   /** Given for archived notes only; the card then offers "활성화". */
   onRestore?: () => void;
 }
@@ -46,15 +44,13 @@ export interface NoteCardProps {
  * One note in the notes tab; the card opens the note in the editor. Its buttons lie over the
  * card's bottom-end corner, beside its press area rather than inside it.
  */
-export function NoteCard({ will, onChanged, onRestore }: NoteCardProps) {
+export function NoteCard({ will, onRestore }: NoteCardProps) {
   const openEditor = useOpenEditor();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const archived = will.status === WILL_STATUS.archived;
   const testID = `note-card-${will.id}`;
 
-  const open = async () => {
-    if (await openEditor(will)) onChanged();
-  };
+  const open = () => openEditor(will);
 
   const controls = (
     <>
@@ -82,12 +78,7 @@ export function NoteCard({ will, onChanged, onRestore }: NoteCardProps) {
   );
 
   return (
-    <AppCard
-      onPress={() => void open()}
-      controls={controls}
-      style={archived && styles.archived}
-      testID={testID}
-    >
+    <AppCard onPress={open} controls={controls} style={archived && styles.archived} testID={testID}>
       <View style={styles.titleRow}>
         <AppText
           variant="title"

@@ -1,18 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
-import { usePageResult } from '@/navigation/page-result';
-import * as RoutePreload from '@/navigation/route-preload';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import * as PdfService from '@/services/pdf-service';
+import { NOTES_KEY, useNotesChanged } from '@/services/queries/notes';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-import { loadedNote } from './loaded-notes';
 import { NotesTab } from './notes-tab';
 
 const LOAD_FAILED = '노트를 불러올 수 없습니다.';
@@ -37,20 +36,20 @@ function servingNoteLists(...lists: (Will[] | Error)[]): FakeApi {
   return api;
 }
 
-// The pushed pages as stand-ins: the editor records what it was opened with and can finish
-// with true or be left with the back arrow.
+// The pushed pages as stand-ins: the editor records what it was opened with and can save, which
+// marks the notes list changed as the editor's save does, or be left with the back arrow.
 const mockOpened: { page: string; params: unknown }[] = [];
 function EditorStub() {
   const navigation = useNavigation();
   const { params } = useRoute() as { params: RootStackParamList['write'] };
   mockOpened.push({ page: 'write', params });
-  const finish = usePageResult<true>(params?.resultKey);
+  const changed = useNotesChanged();
   return (
     <>
       <Pressable
         testID="editor-saved"
         onPress={() => {
-          finish(true);
+          changed();
           navigation.goBack();
         }}
       />
@@ -63,8 +62,12 @@ function PdfStub() {
   return null;
 }
 
-async function renderTab(api: FakeApi, platform?: FakePlatform) {
-  const result = await renderWithProviders(<NotesTab />, {
+async function renderTab(
+  api: FakeApi,
+  platform?: FakePlatform,
+  prepareDocumentPage?: () => Promise<void>,
+) {
+  const result = await renderWithProviders(<NotesTab prepareDocumentPage={prepareDocumentPage} />, {
     api,
     platform,
     pages: { write: EditorStub, pdfPreview: PdfStub },
@@ -72,6 +75,10 @@ async function renderTab(api: FakeApi, platform?: FakePlatform) {
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   return result;
 }
+
+/** The note `id` as the cache holds it for the pages the tab opens. */
+const cachedNote = (cache: QueryClient, id: number) =>
+  cache.getQueryData<Will[]>(NOTES_KEY)?.find((will) => will.id === id);
 
 const snack = () => screen.queryByTestId('snack-bar');
 const card = (id: number) => within(screen.getByTestId(`note-card-${id}`));
@@ -148,17 +155,16 @@ describe('NotesTab document preview', () => {
     ['no notes: nothing to get ready for', [], 0],
   ])('%s', async (_, wills, expected) => {
     const prefetch = jest.spyOn(PdfService, 'prefetchWillPdf').mockImplementation(() => {});
-    const preloadPage = jest.spyOn(RoutePreload, 'preloadRoute');
+    const preloadPage = jest.fn(async () => undefined);
     try {
-      const { platform } = await renderTab(servingNoteLists(wills));
+      const { platform } = await renderTab(servingNoteLists(wills), undefined, preloadPage);
       // An idle moment comes within two seconds at the latest.
       await act(() => new Promise((resolve) => setTimeout(resolve, 2_100)));
       expect(platform.pdfViewer.prepared).toBe(expected);
       expect(prefetch).toHaveBeenCalledTimes(expected);
-      expect(preloadPage.mock.calls).toEqual(expected ? [['pdfPreview']] : []);
+      expect(preloadPage).toHaveBeenCalledTimes(expected);
     } finally {
       prefetch.mockRestore();
-      preloadPage.mockRestore();
     }
   });
 });
@@ -202,14 +208,14 @@ describe('NoteCard', () => {
 
   it('offers "활성화" only on archived cards, and "PDF로 저장" on every card', async () => {
     const notes = [active(1, []), archived(2, [])];
-    await renderTab(servingNoteLists(notes));
+    const { queryClient } = await renderTab(servingNoteLists(notes));
     expect(card(1).queryByLabelText('활성화')).toBeNull();
     expect(card(2).getByLabelText('활성화')).toBeOnTheScreen();
     expect(card(1).getByLabelText('PDF로 저장')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('note-card-2-pdf'));
     expect(mockOpened).toEqual([{ page: 'pdfPreview', params: { willId: 2 } }]);
-    expect(loadedNote(2)).toBe(notes[1]);
+    expect(cachedNote(queryClient, 2)).toBe(notes[1]);
   });
 });
 
@@ -217,7 +223,7 @@ describe('NotesTab editor', () => {
   it.each([
     ['saved', 'editor-saved', 2],
     ['left with the back arrow', 'editor-back', 1],
-  ])('a new note %s: reloads only after true', async (_, button, loads) => {
+  ])('a new note %s: reloads only after a change', async (_, button, loads) => {
     const api = servingNoteLists([], [active(2, [])]);
     await renderTab(api);
 
@@ -229,17 +235,17 @@ describe('NotesTab editor', () => {
     expect(api.wills.list).toHaveBeenCalledTimes(loads);
   });
 
-  it('a card opens its note and reloads after the editor reports a change', async () => {
+  it('a card opens its note and reloads after the editor changed it', async () => {
     const will = active(2, [3]);
     const api = servingNoteLists([will], [will]);
-    await renderTab(api);
+    const { queryClient } = await renderTab(api);
 
     await fireEvent.press(screen.getByTestId('note-card-2-press'));
     expect(mockOpened[0]).toEqual({
       page: 'write',
       params: { willId: 2, resultKey: expect.any(String) },
     });
-    expect(loadedNote(2)).toBe(will);
+    expect(cachedNote(queryClient, 2)).toBe(will);
     await fireEvent.press(screen.getByTestId('editor-saved'));
     await waitFor(() => expect(api.wills.list).toHaveBeenCalledTimes(2));
   });
@@ -261,13 +267,16 @@ describe('NotesTab pages for one note', () => {
     expect(JSON.stringify(params)).not.toMatch(/비밀/);
   });
 
-  it('forgets the notes once the tab is gone', async () => {
+  it('leaves the notes to the cache, which the session owner clears, not the tab', async () => {
     const will = active(4, []);
-    const { unmount } = await renderTab(servingNoteLists([will]));
-    expect(loadedNote(4)).toBe(will);
+    const { unmount, queryClient } = await renderTab(servingNoteLists([will]));
+    expect(cachedNote(queryClient, 4)).toBe(will);
 
+    // The tab goes with the home shell; what it loaded goes only with the session.
     await act(async () => unmount());
-    expect(loadedNote(4)).toBeUndefined();
+    expect(cachedNote(queryClient, 4)).toBe(will);
+    queryClient.clear();
+    expect(cachedNote(queryClient, 4)).toBeUndefined();
   });
 });
 

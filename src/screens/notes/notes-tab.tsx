@@ -4,16 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { WILL_STATUS } from '@/models/codes';
 import type { Will } from '@/models/will';
 import { usePlatform } from '@/platform/platform-context';
-import { useApi } from '@/services/api-context';
+import { useNoteChanges, useNotes } from '@/services/queries/notes';
 import { AppSectionLabel } from '@/theme/components';
 import { showConfirm, showSnack } from '@/ui';
 import { ListTabFrame } from '@/ui/list/list-tab';
-import { useLoad } from '@/ui/list/use-load';
+import { loadStateOf } from '@/ui/list/load-state-of';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { TabAppBar } from '../home/tab-app-bar';
-import { dropDraftsOfGoneNotes } from '../write/note-draft';
-import { forgetLoadedNotes, keepLoadedNotes } from './loaded-notes';
+import { TabAppBar } from '../shared/tab-app-bar';
+import { dropDraftsOfGoneNotes } from '../shared/note-draft-slots';
 import { NoteCard } from './note-card';
 import { sameRecipientsNote, sameRecipientsQuestion } from './same-recipients';
 import { useDocumentPrefetch } from './use-document-prefetch';
@@ -55,32 +54,30 @@ function noteRows(wills: readonly Will[]): Row[] {
   return rows;
 }
 
+export interface NotesTabProps {
+  /** Fetches the document page's code ahead (the stack knows its pages). */
+  prepareDocumentPage?: () => Promise<void>;
+}
+
 /** The notes tab: the user's notes in their active and archived sections. */
-export function NotesTab() {
-  const api = useApi();
-  const list = useLoad(() => api.wills.list(), LOAD_FAILED);
-  const { data, reload } = list;
+export function NotesTab({ prepareDocumentPage }: NotesTabProps) {
+  const list = loadStateOf(useNotes(), LOAD_FAILED);
+  const { restore: sendRestore } = useNoteChanges();
+  const { data } = list;
   const wills = data ?? [];
   const shown = useShownRef();
   const openEditor = useOpenEditor();
   const { drafts } = usePlatform();
-  useDocumentPrefetch(wills.length > 0);
+  useDocumentPrefetch(wills.length > 0, prepareDocumentPage);
 
-  // The editor and the document preview read the note they are opened for from here. A note
-  // that is no longer listed cannot be opened again, so its draft goes.
+  // A note that is no longer listed cannot be opened again, so its draft goes.
   useEffect(() => {
     if (!data) return;
-    keepLoadedNotes(data);
     dropDraftsOfGoneNotes(
       drafts,
       data.map((will) => will.id),
     ).catch(() => undefined);
   }, [data, drafts]);
-  useEffect(() => forgetLoadedNotes, []);
-
-  const addNote = async () => {
-    if ((await openEditor()) && shown.current) void reload();
-  };
 
   /** Asks first when reactivating would archive an active note to the same people. */
   const restore = useCallback(
@@ -94,16 +91,15 @@ export function NotesTab() {
         if (answer !== true || !shown.current) return;
       }
       try {
-        await api.wills.restore(will.id);
+        // Its success reloads the list.
+        await sendRestore(will.id);
       } catch {
         if (shown.current) showSnack(RESTORE_FAILED);
         return;
       }
-      if (!shown.current) return;
-      showSnack(RESTORED);
-      void reload();
+      if (shown.current) showSnack(RESTORED);
     },
-    [api, reload, shown],
+    [sendRestore, shown],
   );
 
   const renderRow = ({ item }: { item: Row }) => {
@@ -117,11 +113,7 @@ export function NotesTab() {
     const { will, archived } = item;
     return (
       <View style={styles.card}>
-        <NoteCard
-          will={will}
-          onChanged={() => void reload()}
-          onRestore={archived ? () => void restore(will, wills) : undefined}
-        />
+        <NoteCard will={will} onRestore={archived ? () => void restore(will, wills) : undefined} />
       </View>
     );
   };
@@ -138,7 +130,7 @@ export function NotesTab() {
         contentContainerStyle: styles.list,
         ListFooterComponent: <View style={styles.footer} />,
       }}
-      add={{ icon: 'plus', label: ADD_LABEL, onPress: () => void addNote() }}
+      add={{ icon: 'plus', label: ADD_LABEL, onPress: () => openEditor() }}
       testID="notes"
     />
   );

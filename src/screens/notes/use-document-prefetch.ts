@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 
-import { preloadRoute } from '@/navigation/route-preload';
 import { usePlatform } from '@/platform/platform-context';
 import { prefetchWillPdf } from '@/services/pdf-service';
 
@@ -21,14 +20,17 @@ function whenIdle(work: () => void): () => void {
  * the preview page's code, the document builder, its faces and the preview's renderer are made
  * ready, so the first preview does not wait for them.
  */
-export function useDocumentPrefetch(hasNotes: boolean): void {
+export function useDocumentPrefetch(
+  hasNotes: boolean,
+  preparePage: (() => Promise<void>) | undefined,
+): void {
   const { pdfViewer } = usePlatform();
   useEffect(() => {
     if (!hasNotes) return;
     return whenIdle(() => {
       prefetchWillPdf();
       pdfViewer.prepare().catch(() => undefined);
-      preloadRoute('pdfPreview').catch(() => undefined);
+      preparePage?.().catch(() => undefined);
     });
-  }, [hasNotes, pdfViewer]);
+  }, [hasNotes, pdfViewer, preparePage]);
 }

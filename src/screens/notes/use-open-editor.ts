@@ -2,22 +2,21 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Will } from '@/models/will';
-import { openPageForResult } from '@/navigation/page-result';
-import type { RootStackParamList } from '@/navigation/routes';
+import { openPageForResult } from '@/routes/page-result';
+import type { RootStackParamList } from '@/routes/routes';
 
 /**
- * Opens the editor, for `will` or for a new note, and resolves true only when it reports a save
- * or a delete; leaving it any other way resolves false.
+ * Opens the editor, for `will` or for a new note. The editor still ends with its result (true
+ * after a save or a delete), which the notes tab has no use for: a change reloads the list
+ * through the cache, even when the editor was left before the service answered.
  */
-export function useOpenEditor(): (will?: Will) => Promise<boolean> {
+export function useOpenEditor(): (will?: Will) => void {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return useCallback(
-    async (will?: Will) => {
-      const changed = await openPageForResult<boolean>((resultKey) =>
+    (will?: Will) =>
+      void openPageForResult<true>((resultKey) =>
         navigation.navigate('write', will ? { willId: will.id, resultKey } : { resultKey }),
-      );
-      return changed === true;
-    },
+      ),
     [navigation],
   );
 }

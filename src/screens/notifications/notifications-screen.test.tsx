@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { NotificationServiceProvider } from '@/services/notification-context';
-import { NotificationCenter } from '@/services/notification-service';
+import { NotificationService } from '@/services/notification-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
 import { NotificationsScreen } from './notifications-screen';
@@ -14,7 +14,7 @@ function storeHistory(platform: FakePlatform, entries: unknown) {
 }
 
 async function openNotifications(platform: FakePlatform) {
-  const service = new NotificationCenter(() => new Date('2025-03-15T08:05:00.000'));
+  const service = new NotificationService(() => new Date('2025-03-15T08:05:00.000'));
   service.bind(platform);
   await renderWithProviders(
     <NotificationServiceProvider service={service}>

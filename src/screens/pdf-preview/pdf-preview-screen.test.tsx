@@ -5,15 +5,16 @@ import { Text } from 'react-native';
 
 import { fakeWill } from '@/models/testing/fixtures';
 import type { Will } from '@/models/will';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import type { UserProfile } from '@/services/api-service';
 import { createFakeApi } from '@/services/testing/fake-api';
 import { buildWillPdf } from '@/services/pdf-service';
 import { HIDDEN_TOO } from '@/testing/hidden';
+import { NOTES_KEY } from '@/services/queries/notes';
+import { createQueryClient } from '@/services/queries/query-client';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
 import { PdfPreviewScreen } from './pdf-preview-screen';
 
 // The document itself is tested with the builder; here it is a few bytes the test controls.
@@ -67,11 +68,14 @@ async function openPreview({
   platform = createFakePlatform(),
 }: OpenOptions = {}) {
   const api = createFakeApi({ getMe: profile });
-  keepLoadedNotes([will]);
+  // The notes list holds the note the page is opened for.
+  const queryClient = createQueryClient();
+  queryClient.setQueryData(NOTES_KEY, [will]);
   await renderWithProviders(<Launcher will={will} />, {
     platform,
     api,
     pages: { pdfPreview: PdfPreviewScreen as ComponentType },
+    queryClient,
   });
   await screen.findByTestId('pdf-preview-screen');
   return {
@@ -96,7 +100,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  forgetLoadedNotes();
 });
 
 const NOT_THE_CLOCK: FakeableAPI[] = [

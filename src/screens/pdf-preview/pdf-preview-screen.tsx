@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Will } from '@/models/will';
-import type { ScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/routes/routes';
 import { PDF_MIME_TYPE, type PdfViewer } from '@/platform/document-ports';
 import { usePlatform } from '@/platform/platform-context';
-import { useApi } from '@/services/api-context';
+import { useProfile } from '@/services/queries/profile';
+import { failureText } from '@/services/failures';
 import { buildWillPdf, willPdfFileName } from '@/services/pdf-service';
 import { AppColors } from '@/theme/app-theme';
 import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
@@ -14,7 +15,7 @@ import { showSnack } from '@/ui';
 import { useLoad } from '@/ui/list/use-load';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { useLoadedNote } from '../notes/loaded-notes';
+import { useOpenedNote } from '../shared/use-opened-note';
 import { BottomActionButton } from './bottom-action-button';
 
 const SAVE_LABEL = '저장';
@@ -23,25 +24,19 @@ const SAVED_PREFIX = '다운로드 폴더에 저장됨: ';
 const SAVE_FAILED_PREFIX = '저장 실패: ';
 const BUILD_FAILED = '문서를 만들 수 없습니다.';
 
-/** What follows "저장 실패: ": the failure's own message. */
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
-
 /**
  * The printable document of one note as it will print, with saving to the download folder and
  * the share sheet. The document is built anew for the preview, each save and each share.
  */
 export function PdfPreviewScreen({ route, navigation }: ScreenProps<'pdfPreview'>) {
-  const note = useLoadedNote(route.params.willId);
+  const note = useOpenedNote(route.params.willId);
   // A note that is not there closes the page at once: nothing is built or shown.
   if (note.kind !== 'found') return null;
   return <NotePreview will={note.will} onBack={navigation.goBack} />;
 }
 
 function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
-  const api = useApi();
+  const profile = useProfile().data;
   const { pdfViewer, downloads, shareSheet } = usePlatform();
   const shown = useShownRef();
   const insets = useSafeAreaInsets();
@@ -55,14 +50,10 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
 
   const preview = useLoad(() => buildWillPdf(will), BUILD_FAILED);
 
+  // Without a profile the name part of the file name stays empty.
   useEffect(() => {
-    api.getMe().then(
-      (profile) => {
-        if (shown.current) userName.current = typeof profile.name === 'string' ? profile.name : '';
-      },
-      () => undefined, // the name part of the file name stays empty
-    );
-  }, [api, shown]);
+    userName.current = typeof profile?.name === 'string' ? profile.name : '';
+  }, [profile]);
 
   const fileName = useCallback(() => willPdfFileName(will, userName.current), [will]);
 
@@ -79,7 +70,7 @@ function NotePreview({ will, onBack }: { will: Will; onBack: () => void }) {
       const written = await downloads.save({ name, bytes, mimeType: PDF_MIME_TYPE });
       if (shown.current) showSnack(SAVED_PREFIX + written);
     } catch (error) {
-      if (shown.current) showSnack(SAVE_FAILED_PREFIX + errorText(error));
+      if (shown.current) showSnack(SAVE_FAILED_PREFIX + failureText(error, 'messageOnly'));
     } finally {
       saving.current = false;
       if (shown.current) setSavingShown(false);

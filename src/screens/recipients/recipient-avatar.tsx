@@ -1,17 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppText } from '@/theme/components';
 
-/**
- * The avatar's letter: the name's first character as people see it, unchanged (no upper-casing),
- * "?" for an empty name. An emoji, a flag or a letter with its marks is taken whole.
- */
-export function avatarInitial(name: string): string {
-  const [first] = splitGraphemes(name);
-  return first ?? '?';
-}
+import { avatarInitial } from '../shared/avatar-initial';
 
 /**
  * A circle of the primary colour at 10 % opacity with the initial in bold primary; decoration,

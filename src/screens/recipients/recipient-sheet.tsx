@@ -2,7 +2,6 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { RECIPIENT_ROLES, roleLabel } from '@/models/codes';
 import type { Recipient, RecipientInput } from '@/models/recipient';
-import type { RecipientsApi } from '@/services/api-service';
 import { AppDropdown, AppTextInput } from '@/theme/components';
 import {
   RecordFormSheet,
@@ -39,14 +38,12 @@ const TEXT_FIELDS: readonly {
   { key: 'relation', label: '관계 (예: 배우자, 자녀)', keyboard: 'default' },
 ];
 
-export type RecipientSheetApi = Pick<RecipientsApi, 'create' | 'update'>;
-
 /** Adds a recipient, or edits and deletes one. */
 export function RecipientSheet({
   api,
   close,
   editing,
-}: RecordSheetProps<Recipient, RecipientSheetApi>) {
+}: RecordSheetProps<Recipient, RecipientInput>) {
   const send = (input: RecipientInput) =>
     editing ? api.update(editing.record.id, input) : api.create(input);
   return (

@@ -316,10 +316,12 @@ describe('RecipientsScreen sheet saves', () => {
     expect(api.recipients.list).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['succeeds', (request: Deferred<void>) => request.resolve()],
-    ['fails', (request: Deferred<void>) => request.reject(new Error('offline'))],
-  ])('a save that %s after the sheet was dismissed changes nothing', async (_, answer) => {
+  // The service has the recipient once the save succeeds, so the list shows it even when the
+  // sheet was left first; a failure leaves the list as it was. Neither says anything.
+  it.each<[string, (request: Deferred<void>) => void, number]>([
+    ['succeeds', (request) => request.resolve(), 2],
+    ['fails', (request) => request.reject(new Error('offline')), 1],
+  ])('a save that %s after the sheet was dismissed shows no message', async (_, answer, loads) => {
     const { api, request } = await startSlowAdd();
     await fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await waitFor(() => expect(sheet()).toBeNull());
@@ -327,7 +329,7 @@ describe('RecipientsScreen sheet saves', () => {
     await act(async () => answer(request));
 
     expect(api.recipients.create).toHaveBeenCalledTimes(1);
-    expect(api.recipients.list).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(api.recipients.list).toHaveBeenCalledTimes(loads));
     expect(snack()).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import type { Recipient } from '@/models/recipient';
-import { useApi } from '@/services/api-context';
+import { useRecipientChanges, useRecipients } from '@/services/queries/records';
 import { ListTab } from '@/ui/list/list-tab';
-import { useLoad } from '@/ui/list/use-load';
+import { loadStateOf } from '@/ui/list/load-state-of';
 import { useRecordFlows } from '@/ui/list/use-record-flows';
 
-import { TabAppBar } from '../home/tab-app-bar';
+import { TabAppBar } from '../shared/tab-app-bar';
 import { RecipientCard } from './recipient-card';
 import { renderRecipientDetailSheet } from './recipient-detail-sheet';
 import { RecipientSheet } from './recipient-sheet';
@@ -21,17 +21,16 @@ const DELETE_TITLE = '수신인 삭제';
 
 /** The recipients tab: the people who receive the notes or take part in releasing them. */
 export function RecipientsScreen() {
-  const api = useApi();
-  const list = useLoad(() => api.recipients.list(), LOAD_FAILED);
+  const list = loadStateOf(useRecipients(), LOAD_FAILED);
+  const changes = useRecipientChanges();
   const { showDetail, add } = useRecordFlows<Recipient>({
-    reload: list.reload,
     renderDetail: renderRecipientDetailSheet,
     renderForm: (close, editing) => (
-      <RecipientSheet api={api.recipients} close={close} editing={editing} />
+      <RecipientSheet api={changes} close={close} editing={editing} />
     ),
     deleteTitle: DELETE_TITLE,
     nameOf: ({ name }) => name,
-    remove: ({ id }) => api.recipients.delete(id),
+    remove: ({ id }) => changes.delete(id),
   });
 
   return (

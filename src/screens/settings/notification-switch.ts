@@ -1,9 +1,9 @@
 import type { DeviceTokensApi } from '@/services/api-service';
-import type { NotificationCenter } from '@/services/notification-service';
+import type { NotificationService } from '@/services/notification-service';
 
 export interface NotificationSwitchDeps {
   deviceTokens: DeviceTokensApi;
-  notifications: Pick<NotificationCenter, 'setEnabled' | 'readDeviceToken'>;
+  notifications: Pick<NotificationService, 'setEnabled' | 'readDeviceToken'>;
 }
 
 /**

@@ -6,7 +6,7 @@ import type { UserProfile } from '@/services/api-service';
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppButton, AppCard, AppText } from '@/theme/components';
 
-import { avatarInitial } from '../recipients/recipient-avatar';
+import { avatarInitial } from '../shared/avatar-initial';
 
 const SIGN_OUT_LABEL = '로그아웃';
 

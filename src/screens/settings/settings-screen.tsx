@@ -1,19 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/app-version';
 import { config } from '@/config';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { useApi } from '@/services/api-context';
 import type { UserProfile } from '@/services/api-service';
 import { useNotificationService } from '@/services/notification-context';
+import { useProfile } from '@/services/queries/profile';
 import { AppColors } from '@/theme/app-theme';
 import { AppLoadingView } from '@/theme/components';
 import { showConfirm } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { TabAppBar } from '../home/tab-app-bar';
+import { TabAppBar } from '../shared/tab-app-bar';
+import { useSession } from '../shared/use-session';
 import { ProfileCard } from './profile-card';
 import {
   EntrySection,
@@ -25,7 +27,6 @@ import {
 } from './settings-rows';
 import { useAppLockSwitch } from './use-app-lock-switch';
 import { useNotificationSwitch } from './use-notification-switch';
-import { useSignOut } from './use-sign-out';
 
 const TITLE = '설정';
 const NOTIFICATIONS_LABEL = '알림';
@@ -56,25 +57,15 @@ export function SettingsScreen() {
   // The tab lives inside the home page, so this is the root stack's navigation.
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const shown = useShownRef();
-  const signOut = useSignOut();
-  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const { signOut } = useSession();
+  // Loaded once per session, when the tab is created; selecting the tab again does not reload it.
+  const loaded = useProfile();
+  const profile = loaded.isPending ? null : (loaded.data ?? NO_PROFILE);
   const [notificationsOn, _toggleNotifications] = useNotificationSwitch({
     deviceTokens: api.deviceTokens,
     notifications,
   });
   const appLock = useAppLockSwitch();
-
-  // The profile loads once, when the tab is created; selecting the tab again does not reload it.
-  useEffect(() => {
-    api.getMe().then(
-      (loaded) => {
-        if (shown.current) setProfile(loaded);
-      },
-      () => {
-        if (shown.current) setProfile(NO_PROFILE);
-      },
-    );
-  }, [api, shown]);
 
   // A tap while a sign-out is under way must not ask, and sign out, a second time.
   const signingOut = useRef(false);

@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform/platform-context';
 import { showSnack } from '@/ui';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { useAppLock } from '../lock/app-lock-context';
+import { useAppLock } from '../shared/app-lock-context';
 
 const TURN_ON_PROMPT = '앱 잠금을 설정하려면 본인 확인이 필요합니다.';
 const TURN_OFF_PROMPT = '앱 잠금을 해제하려면 본인 확인이 필요합니다.';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { NotificationCenter } from '@/services/notification-service';
+import type { NotificationService } from '@/services/notification-service';
 import { useShownRef } from '@/ui/use-shown-ref';
 
 import { applyNotificationSwitch, type NotificationSwitchDeps } from './notification-switch';
@@ -11,7 +11,7 @@ import { applyNotificationSwitch, type NotificationSwitchDeps } from './notifica
  * in the order the user made them (a quick off-on never ends with the token withdrawn).
  */
 export function useNotificationSwitch(
-  deps: NotificationSwitchDeps & { notifications: Pick<NotificationCenter, 'isEnabled'> },
+  deps: NotificationSwitchDeps & { notifications: Pick<NotificationService, 'isEnabled'> },
 ) {
   const { notifications } = deps;
   const shown = useShownRef();

@@ -135,7 +135,7 @@ describe('SplashScreen device-token registration', () => {
     expect(landedOn()).toBe('home');
     expect(fcmPuts(requests)).toEqual(['fake-device-token']);
     expect(platform.messaging.permissionRequests).toBe(0);
-    expect(notifications.tokenRefreshHandler).not.toBeNull();
+    expect(notifications.forwardsRefreshedTokens).toBe(true);
 
     await act(async () => platform.messaging.emitTokenRefresh('refreshed-token'));
     expect(fcmPuts(requests)).toEqual(['fake-device-token', 'refreshed-token']);
@@ -153,7 +153,7 @@ describe('SplashScreen device-token registration', () => {
 
     expect(landedOn()).toBe('home');
     expect(fcmPuts(requests)).toEqual([]);
-    expect(notifications.tokenRefreshHandler).toBeNull();
+    expect(notifications.forwardsRefreshedTokens).toBe(false);
     expect(platform.messaging.refreshSubscriptions).toBe(0);
   });
 
@@ -165,7 +165,7 @@ describe('SplashScreen device-token registration', () => {
     await advance(800);
 
     expect(landedOn()).toBe('home');
-    expect(notifications.tokenRefreshHandler).not.toBeNull();
+    expect(notifications.forwardsRefreshedTokens).toBe(true);
     expect(platform.messaging.refreshSubscriptions).toBe(1);
   });
 });

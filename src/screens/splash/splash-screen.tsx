@@ -4,34 +4,41 @@ import { startTransition, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/navigation/routes';
-import { useApi } from '@/services/api-context';
-import { useNotificationService } from '@/services/notification-context';
+import type { RootStackParamList } from '@/routes/routes';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components/app-text';
 
 import { BrandMark } from '../shared/brand-mark';
-import { checkAuth } from './check-auth';
+import { useSession } from '../shared/use-session';
 import { SPLASH_TAGLINE, SplashLayout } from './splash-look';
+
+/** The brand stays on screen at least this long. */
+export const SPLASH_WAIT_MS = 800;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** What a screen reader says of the progress indicator. */
 const CHECKING = '로그인 확인 중';
 
 /** The first screen of every start: the brand, while the stored session is checked. */
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const api = useApi();
-  const notifications = useNotificationService();
+  const session = useSession();
 
   useEffect(() => {
     let shown = true;
-    // With the app lock on, the home route itself asks for the owner before it draws anything.
-    void checkAuth({ api, notifications, isShown: () => shown }).then((target) => {
-      // Nothing stays below the new page: the splash screen is never returned to. The next page
+    void (async () => {
+      await wait(SPLASH_WAIT_MS);
+      if (!shown) return;
+      const signedIn = await session.checkSession(() => shown);
+      if (signedIn === null || !shown) return;
+      // Nothing stays below the new page: the splash screen is never returned to. With the app
+      // lock on, the home route itself asks for the owner before it draws anything. The next page
       // renders as a transition, in slices, while the splash screen stays on screen.
-      if (target && shown) {
-        startTransition(() => navigation.reset({ index: 0, routes: [{ name: target }] }));
-      }
-    });
+      startTransition(() =>
+        navigation.reset({ index: 0, routes: [{ name: signedIn ? 'home' : 'login' }] }),
+      );
+    })();
     return () => {
       shown = false;
     };

@@ -8,11 +8,10 @@ import { ApiService } from '@/services/api-service';
 import { AppLockSetting } from '@/services/app-lock-setting';
 import { HttpAnswer } from '@/services/http/answer';
 import { HttpTransport, type HttpRequest } from '@/services/http/http-transport';
-import { NotificationServiceProvider } from '@/services/notification-context';
-import { NotificationCenter } from '@/services/notification-service';
+import { NotificationService } from '@/services/notification-service';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-import { AppLockProvider, type AppLockControl } from '../lock/app-lock-context';
+import { AppLockProvider, type AppLockControl } from '../shared/app-lock-context';
 
 /** A success answer: its status, and its body as the value whose JSON text the service sends. */
 export interface Reply {
@@ -71,15 +70,14 @@ export async function renderSessionScreen(
     unlockBeforeHome: async () => 'unlocked',
   };
   const api = new ApiService(platform.secureStore, { baseUrl: 'http://127.0.0.1:9/api' });
-  const notifications = new NotificationCenter();
-  notifications.bind(platform);
+  // As start-up does: refreshed device tokens go out through the client.
+  const notifications = new NotificationService();
+  notifications.bind(platform, api.deviceTokens);
   const result = await renderWithProviders(
     <ApiProvider secureStore={platform.secureStore} instance={api}>
-      <NotificationServiceProvider service={notifications}>
-        <AppLockProvider value={appLock}>{ui}</AppLockProvider>
-      </NotificationServiceProvider>
+      <AppLockProvider value={appLock}>{ui}</AppLockProvider>
     </ApiProvider>,
-    { platform, pages },
+    { platform, pages, notifications },
   );
   return { ...result, api, notifications, appLock };
 }

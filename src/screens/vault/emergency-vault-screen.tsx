@@ -1,10 +1,10 @@
 import type { EmergencyItem } from '@/models/emergency-item';
-import { useApi } from '@/services/api-context';
+import { useEmergencyItemChanges, useEmergencyItems } from '@/services/queries/records';
 import { ListTab } from '@/ui/list/list-tab';
-import { useLoad } from '@/ui/list/use-load';
+import { loadStateOf } from '@/ui/list/load-state-of';
 import { useRecordFlows } from '@/ui/list/use-record-flows';
 
-import { TabAppBar } from '../home/tab-app-bar';
+import { TabAppBar } from '../shared/tab-app-bar';
 import { VaultItemCard } from './vault-item-card';
 import { renderVaultItemDetailSheet } from './vault-item-detail-sheet';
 import { VaultItemSheet } from './vault-item-sheet';
@@ -21,17 +21,16 @@ const DELETE_TITLE = '항목 삭제';
 
 /** The vault tab: where documents, devices and accounts are, and when they may be disclosed. */
 export function EmergencyVaultScreen() {
-  const api = useApi();
-  const list = useLoad(() => api.emergencyItems.list(), LOAD_FAILED);
+  const list = loadStateOf(useEmergencyItems(), LOAD_FAILED);
+  const changes = useEmergencyItemChanges();
   const { showDetail, add } = useRecordFlows<EmergencyItem>({
-    reload: list.reload,
     renderDetail: renderVaultItemDetailSheet,
     renderForm: (close, editing) => (
-      <VaultItemSheet api={api.emergencyItems} close={close} editing={editing} />
+      <VaultItemSheet api={changes} close={close} editing={editing} />
     ),
     deleteTitle: DELETE_TITLE,
     nameOf: ({ title }) => title,
-    remove: ({ id }) => api.emergencyItems.delete(id),
+    remove: ({ id }) => changes.delete(id),
   });
 
   return (

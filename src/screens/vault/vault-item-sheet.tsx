@@ -5,7 +5,6 @@ import {
   visibilityLabel,
 } from '@/models/codes';
 import type { EmergencyItem, EmergencyItemInput } from '@/models/emergency-item';
-import type { EmergencyItemsApi } from '@/services/api-service';
 import { AppDropdown, AppTextInput } from '@/theme/components';
 import {
   RecordFormSheet,
@@ -36,14 +35,12 @@ const LOCATION_HINT = '예: 책상 서랍 두 번째 칸';
 /** The memo shows three lines; longer text scrolls inside it. */
 const NOTE_LINES = { count: 3, lineHeight: 22 };
 
-export type VaultItemSheetApi = Pick<EmergencyItemsApi, 'create' | 'update'>;
-
 /** Adds a vault entry, or edits and deletes one. */
 export function VaultItemSheet({
   api,
   close,
   editing,
-}: RecordSheetProps<EmergencyItem, VaultItemSheetApi>) {
+}: RecordSheetProps<EmergencyItem, EmergencyItemInput>) {
   const send = (input: EmergencyItemInput) =>
     editing ? api.update(editing.record.id, input) : api.create(input);
   return (

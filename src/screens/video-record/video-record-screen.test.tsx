@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { openPageForResult } from '@/navigation/page-result';
-import type { RootStackParamList } from '@/navigation/routes';
+import { openPageForResult } from '@/routes/page-result';
+import type { RootStackParamList } from '@/routes/routes';
 import { NoCameraError } from '@/platform/no-camera-error';
 import type { CameraDevice, LocalFile } from '@/platform/ports';
 import { deferred } from '@/platform/testing/fake-media';

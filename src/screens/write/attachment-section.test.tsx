@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { config } from '@/config';
 import type { UploadKind } from '@/models/codes';
-import { usePageResult } from '@/navigation/page-result';
+import { usePageResult } from '@/routes/page-result';
 import type { LocalFile } from '@/platform/ports';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { deferred } from '@/platform/testing/fake-media';

@@ -1,5 +1,4 @@
 import { isJsonObject as isObject } from '@/models/json';
-import type { DraftStore } from '@/platform/ports';
 
 import { isMediaType, isReleaseCondition, type NoteForm } from './note-form';
 
@@ -7,13 +6,6 @@ import { isMediaType, isReleaseCondition, type NoteForm } from './note-form';
 // does not read back as a form of this format is treated as no draft at all.
 
 const FORMAT = 1;
-
-/** The slot of a new note's draft, and of an edited note's. */
-export function draftSlot(willId: number | undefined): string {
-  return willId === undefined ? 'new' : `note-${willId}`;
-}
-
-const NOTE_SLOT = /^note-(\d+)$/;
 
 export function draftText(form: NoteForm): string {
   return JSON.stringify({ format: FORMAT, form });
@@ -56,20 +48,4 @@ export function formOfDraft(text: string): NoteForm | null {
       ...(typeof attachment.storedCode === 'string' && { storedCode: attachment.storedCode }),
     },
   };
-}
-
-/**
- * Drops the drafts of notes that are not among `noteIds`, the notes the service listed: their
- * note was deleted (on another device, say), and their editor can no longer be opened.
- */
-export async function dropDraftsOfGoneNotes(
-  drafts: DraftStore,
-  noteIds: readonly number[],
-): Promise<void> {
-  const listed = new Set(noteIds);
-  const gone = (await drafts.slots()).filter((slot) => {
-    const id = NOTE_SLOT.exec(slot)?.[1];
-    return id !== undefined && !listed.has(Number(id));
-  });
-  await Promise.all(gone.map((slot) => drafts.remove(slot)));
 }

@@ -6,15 +6,16 @@ import { FormatException } from '@/models/format-exception';
 import type { Recipient } from '@/models/recipient';
 import { fakeRecipient, fakeWill } from '@/models/testing/fixtures';
 import { willCreateBody, willUpdateBody, type Will } from '@/models/will';
-import { openPageForResult } from '@/navigation/page-result';
-import type { RootStackParamList } from '@/navigation/routes';
+import { openPageForResult } from '@/routes/page-result';
+import type { RootStackParamList } from '@/routes/routes';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import { ApiException, type ApiFailure } from '@/services/api-exception';
+import { NOTES_KEY } from '@/services/queries/notes';
+import { createQueryClient } from '@/services/queries/query-client';
 import { createFakeApi, type FakeApi } from '@/services/testing/fake-api';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { uiStore } from '@/ui/ui-store';
 
-import { forgetLoadedNotes, keepLoadedNotes } from '../notes/loaded-notes';
 import type { AttachmentSectionProps } from './attachment-section';
 import { draftText, formOfDraft } from './note-draft';
 import { initialForm, type NoteForm } from './note-form';
@@ -71,14 +72,14 @@ const servingRecipients = (recipients: Recipient[] | Error = [MINJI, JUNHO]) =>
   });
 
 /** The page below the editor (the notes tab): opens it and keeps what it finished with. */
-let mockResult: Promise<boolean | undefined> | undefined;
+let mockResult: Promise<true | undefined> | undefined;
 function Opener({ willId }: { willId?: number }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <Pressable
       testID="open-editor"
       onPress={() => {
-        mockResult = openPageForResult<boolean>((resultKey) =>
+        mockResult = openPageForResult<true>((resultKey) =>
           navigation.navigate('write', { willId, resultKey }),
         );
       }}
@@ -86,26 +87,41 @@ function Opener({ willId }: { willId?: number }) {
   );
 }
 
+/** The cache of the editor under test, holding the notes list the editor was opened from. */
+let cache = createQueryClient();
+function notesCache(notes: readonly Will[]) {
+  cache = createQueryClient();
+  cache.setQueryData(NOTES_KEY, notes);
+  return cache;
+}
+
 async function openEditor(api: FakeApi, will?: Will, platform = createFakePlatform()) {
   // The notes tab shows the note it opens the editor for.
-  if (will) keepLoadedNotes([will]);
   await renderWithProviders(<Opener willId={will?.id} />, {
     api,
     platform,
     pages: { write: WriteScreen as never },
+    queryClient: notesCache(will ? [will] : []),
   });
   await fireEvent.press(screen.getByTestId('open-editor'));
   await waitFor(() => expect(screen.getByTestId('write-form')).toBeOnTheScreen());
   return platform;
 }
 
-/** Resolves with the editor's result once it has closed, or 'open' while it stays. */
-async function outcome(): Promise<boolean | undefined | 'open'> {
-  const settled = await Promise.race([
+/**
+ * 'open' while the editor stays; once it has closed, 'changed' when it finished with true and
+ * marked the notes list out of date (the notes tab then loads it again), 'unchanged' when it did
+ * neither, and what is amiss when it did only one.
+ */
+async function outcome(): Promise<string> {
+  const result = await Promise.race([
     mockResult,
     new Promise<'open'>((r) => setTimeout(r, 20, 'open')),
   ]);
-  return settled;
+  if (result === 'open') return 'open';
+  const reloads = cache.getQueryState(NOTES_KEY)?.isInvalidated === true;
+  if (result === true) return reloads ? 'changed' : 'true without a reload';
+  return reloads ? 'a reload without true' : 'unchanged';
 }
 
 const type = (testID: string, text: string) =>
@@ -118,11 +134,6 @@ const isDisabled = (testID: string) =>
 // An editor left with changes says so once its draft is stored, which may be after the test's
 // tree is gone: its snack bar must not reach the next test.
 beforeEach(() => uiStore.dismissAll());
-
-afterEach(() => {
-  mockResult = undefined;
-  forgetLoadedNotes();
-});
 
 describe('WriteScreen save outcomes', () => {
   const failure = (f: ApiFailure) => new ApiException(f);
@@ -207,7 +218,7 @@ describe('WriteScreen save outcomes', () => {
     await waitFor(() => expect(snack()).toHaveTextContent(message));
     expect(api.wills.create).toHaveBeenCalledTimes(1);
     if (after === 'closes') {
-      expect(await outcome()).toBe(true);
+      expect(await outcome()).toBe('changed');
       expect(screen.queryByTestId('write-screen')).toBeNull();
     } else {
       expect(await outcome()).toBe('open');
@@ -467,11 +478,15 @@ describe('WriteScreen editing', () => {
     const wire = willUpdateBody(input);
     expect(wire).toMatchObject(sentKeys);
     for (const key of absentKeys) expect(wire).not.toHaveProperty(key);
-    expect(await outcome()).toBe(true);
+    expect(await outcome()).toBe('changed');
   });
 
-  it.each<[string, 'confirm' | 'cancel', boolean | 'open']>([
-    ['"삭제" deletes and closes with true, without a snack bar', 'confirm', true],
+  it.each<[string, 'confirm' | 'cancel', 'changed' | 'open']>([
+    [
+      '"삭제" deletes and closes, the list marked changed, without a snack bar',
+      'confirm',
+      'changed',
+    ],
     ['"취소" deletes nothing', 'cancel', 'open'],
   ])('%s', async (_, button, result) => {
     const api = servingRecipients();
@@ -485,7 +500,7 @@ describe('WriteScreen editing', () => {
     await fireEvent.press(dialog.getByTestId(`dialog-${button}`));
 
     expect(await outcome()).toBe(result);
-    expect(api.wills.delete.mock.calls).toEqual(result === true ? [[17]] : []);
+    expect(api.wills.delete.mock.calls).toEqual(result === 'changed' ? [[17]] : []);
     expect(snack()).toBeNull();
   });
 
@@ -504,24 +519,24 @@ describe('WriteScreen editing', () => {
     expect(isDisabled('write-delete')).toBe(false);
   });
 
-  it('leaving with the back arrow gives no result', async () => {
+  it('leaving with the back arrow changes nothing', async () => {
     const api = servingRecipients();
     await openEditor(api, edited({}));
     await press('app-bar-back');
-    expect(await outcome()).toBeUndefined();
+    expect(await outcome()).toBe('unchanged');
     expect(api.wills.update).not.toHaveBeenCalled();
   });
 
-  it('closes without a form or a result when the note is no longer among the loaded ones', async () => {
+  it('closes without a form or a change when the note is no longer among the loaded ones', async () => {
     const api = servingRecipients();
-    keepLoadedNotes([edited({ id: 4 })]);
     await renderWithProviders(<Opener willId={9} />, {
       api,
       pages: { write: WriteScreen as never },
+      queryClient: notesCache([edited({ id: 4 })]),
     });
     await press('open-editor');
 
-    await waitFor(async () => expect(await outcome()).toBeUndefined());
+    await waitFor(async () => expect(await outcome()).toBe('unchanged'));
     expect(screen.queryByTestId('write-form')).toBeNull();
   });
 });
@@ -570,7 +585,7 @@ describe('WriteScreen drafts', () => {
       expect(notice()).toBeNull();
       await waitFor(() => expect(platform.drafts.entries.has(slot)).toBe(false));
       await press('app-bar-back');
-      expect(await outcome()).toBeUndefined();
+      expect(await outcome()).toBe('unchanged');
       expect(snack()).toBeNull();
     },
   );
@@ -606,6 +621,7 @@ describe('WriteScreen drafts', () => {
       api: servingRecipients(),
       platform,
       pages: { write: WriteScreen as never },
+      queryClient: notesCache([]),
     });
     jest.useFakeTimers();
     try {
@@ -622,7 +638,7 @@ describe('WriteScreen drafts', () => {
     expect(value('write-title')).toBe('');
     expect(notice()).toBeNull();
     await press('app-bar-back');
-    expect(await outcome()).toBeUndefined();
+    expect(await outcome()).toBe('unchanged');
     expect(storedDraft(platform, 'new')).toMatchObject({ title: DRAFT.title });
   });
 
@@ -645,7 +661,7 @@ describe('WriteScreen drafts', () => {
 
     await press('app-bar-back');
 
-    expect(await outcome()).toBeUndefined();
+    expect(await outcome()).toBe('unchanged');
     if (typed) {
       await waitFor(() => expect(snack()).toHaveTextContent(KEPT));
       expect(storedDraft(platform, 'new')).toMatchObject({ content: '마지막 인사' });
@@ -762,7 +778,7 @@ describe('WriteScreen drafts', () => {
 
     await waitFor(() => expect(snack()).toHaveTextContent(SAVED));
     expect(api.wills.create).toHaveBeenCalledTimes(1);
-    expect(await outcome()).toBe(true);
+    expect(await outcome()).toBe('changed');
   });
 
   it('leaving when the draft cannot be written says nothing of a draft', async () => {
@@ -773,7 +789,7 @@ describe('WriteScreen drafts', () => {
 
     await press('app-bar-back');
 
-    expect(await outcome()).toBeUndefined();
+    expect(await outcome()).toBe('unchanged');
     await act(async () => undefined);
     expect(snack()).toBeNull();
   });

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Recipient } from '@/models/recipient';
-import { usePageResult } from '@/navigation/page-result';
-import type { ScreenProps } from '@/navigation/routes';
+import { usePageResult } from '@/routes/page-result';
+import type { ScreenProps } from '@/routes/routes';
 import type { LocalFile } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
-import { useApi } from '@/services/api-context';
+import { classifySaveFailure } from '@/services/failures';
+import { useNoteChanges } from '@/services/queries/notes';
+import { useRecipients } from '@/services/queries/records';
 import { AppColors } from '@/theme/app-theme';
 import {
   AppBar,
@@ -22,14 +23,13 @@ import { useKeyboardHeight } from '@/ui/keyboard';
 import { useFieldInView } from '@/ui/use-field-in-view';
 import { useShownRef } from '@/ui/use-shown-ref';
 
-import { useLoadedNote } from '../notes/loaded-notes';
+import { useOpenedNote } from '../shared/use-opened-note';
 import { AttachmentSection, type Attachment } from './attachment-section';
 import { initialForm, noteInput, toggleId, type NoteForm } from './note-form';
 import { RecipientSelector } from './recipient-selector';
 import { ReleaseConditionSelector } from './release-condition-selector';
 import { DraftNotice } from './draft-notice';
-import { draftSlot } from './note-draft';
-import { classifySaveFailure } from './save-failure';
+import { draftSlot } from '../shared/note-draft-slots';
 import { useNoteDraft } from './use-note-draft';
 
 const NEW_TITLE = '새 노트';
@@ -59,12 +59,19 @@ const CONTENT_PADDING = 28;
 const CONTENT_MIN = 8 * CONTENT_LINE + CONTENT_PADDING;
 const CONTENT_MAX = 12 * CONTENT_LINE + CONTENT_PADDING;
 
-/** The editor of one note, or of a new one; finishes with true after a save or a delete. */
+/**
+ * The editor of one note, or of a new one; finishes with true after a save or a delete. The save
+ * or delete itself reloads the notes list through the cache.
+ */
 export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
-  const note = useLoadedNote(route.params?.willId);
-  const will = note.kind === 'found' ? note.will : undefined;
+  const note = useOpenedNote(route.params?.willId);
   const finish = usePageResult<true>(route.params?.resultKey);
-  const api = useApi();
+  const will = note.kind === 'found' ? note.will : undefined;
+  const notes = useNoteChanges();
+  // Without the list the selector shows that there is nobody to choose; no message.
+  const recipientList = useRecipients();
+  const recipients = recipientList.data ?? [];
+  const loadingRecipients = recipientList.data === undefined && recipientList.isFetching;
   const { localFiles } = usePlatform();
   const shown = useShownRef();
   // The recordings, takes and picked copies uploaded from this editor: once the note is saved
@@ -78,8 +85,6 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     form,
     setForm,
   });
-  const [recipients, setRecipients] = useState<readonly Recipient[]>([]);
-  const [loadingRecipients, setLoadingRecipients] = useState(true);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -89,28 +94,13 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
   const insets = useSafeAreaInsets();
   const inView = useFieldInView(keyboardHeight > 0);
 
-  const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
-  const setAttachment = (attachment: Attachment) => update({ attachment });
-
-  useEffect(() => {
-    let open = true;
-    // Without the list the selector shows that there is nobody to choose; no message.
-    api.recipients
-      .list()
-      .then(
-        (list) => open && setRecipients(list),
-        () => undefined,
-      )
-      .finally(() => open && setLoadingRecipients(false));
-    return () => {
-      open = false;
-    };
-  }, [api]);
-
   const close = () => {
     finish(true);
     navigation.goBack();
   };
+
+  const update = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
+  const setAttachment = (attachment: Attachment) => update({ attachment });
 
   const save = async () => {
     if (busy.current || uploading) return;
@@ -122,11 +112,12 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     busy.current = true;
     setSaving(true);
     try {
-      if (will) await api.wills.update(will.id, input);
-      else await api.wills.create(input);
+      await notes.save({ id: will?.id, input });
     } catch (error) {
-      if (!shown.current) return;
       const failure = classifySaveFailure(error);
+      // The service may hold the note all the same: the list shows what it stored.
+      if (failure === 'stored') notes.changed();
+      if (!shown.current) return;
       if (failure !== 'stored') {
         // Nothing was stored: the form, and its draft, stay as they are for another try.
         busy.current = false;
@@ -157,7 +148,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     busy.current = true;
     setDeleting(true);
     try {
-      await api.wills.delete(will.id);
+      await notes.remove(will.id);
     } catch {
       if (!shown.current) return;
       busy.current = false;

@@ -1,5 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 
+import { failureText } from '../failures';
 import type { ApiExceptionKind } from '../api-exception';
 import { toApiException } from './error-mapping';
 
@@ -75,5 +76,5 @@ it.each<[string, unknown, ApiExceptionKind, RegExp]>([
   const mapped = toApiException(error);
   expect(mapped.kind).toBe(kind);
   expect(mapped.statusCode).toBeNull();
-  expect(mapped.toString()).toMatch(description);
+  expect(failureText(mapped)).toMatch(description);
 });

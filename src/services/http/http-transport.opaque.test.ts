@@ -4,11 +4,10 @@ import { ApiException } from '../api-exception';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopback-server';
 import { HttpTransport } from './http-transport';
 
-// The phone and the browser see no socket, only axios's progress events. Hiding the socket here
-// runs that path over real HTTP: Node's adapter emits the same download progress events. (Its
-// upload progress counts bytes buffered rather than sent, unlike XMLHttpRequest's, so uploads
-// are covered by the watch's own tests instead.)
-jest.mock('./socket-transport', () => ({ createSocketTransport: () => undefined }));
+// The phone and the browser see no socket, only axios's progress events: the transport's own
+// way, which runs here over real HTTP, as Node's adapter emits the same download progress
+// events. (Its upload progress counts bytes buffered rather than sent, unlike XMLHttpRequest's,
+// so uploads are covered by the watch's own tests instead.)
 
 const LIMITS = { connectMs: 300, sendMs: null, receiveMs: 1000 };
 

@@ -5,18 +5,20 @@ import * as net from 'node:net';
 import { formatErrorOf } from '@/models/testing/format-error';
 import { FakeSecureStore } from '@/platform/testing/fake-secure-store';
 
+import { failureText } from '../failures';
 import { ApiException } from '../api-exception';
 import { startLoopbackServer, sendJson, type LoopbackServer } from '../testing/loopback-server';
 import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '../testing/self-signed-cert';
 import type { HttpAnswer } from './answer';
 import { HttpTransport, type HttpRequest } from './http-transport';
 import type { TimeLimits } from './transfer-watch';
+import { SOCKET_EVENTS } from '../testing/socket-transport';
 
 const LIMITS: TimeLimits = { connectMs: 500, sendMs: null, receiveMs: 500 };
 const NETWORK_WORDS = /connection|timeout|socketexception|handshake/;
 
 function transport(baseUrl: string, store = new FakeSecureStore(), limits = LIMITS) {
-  return new HttpTransport(store, { baseUrl, limits });
+  return new HttpTransport(store, { baseUrl, limits, observer: SOCKET_EVENTS });
 }
 
 /** The request's failure, with how long it took to fail. */
@@ -27,7 +29,7 @@ async function failure(client: HttpTransport, request: HttpRequest) {
     (e: unknown) => e,
   );
   if (!(error instanceof ApiException)) throw new Error(`expected an ApiException: ${error}`);
-  return { error, elapsed: Date.now() - started, text: error.toString() };
+  return { error, elapsed: Date.now() - started, text: failureText(error) };
 }
 
 const get = (path = '/ping'): HttpRequest => ({ method: 'GET', path });

@@ -12,8 +12,12 @@ import type { SecureStore } from '@/platform/ports';
 
 import { HttpAnswer } from './answer';
 import { toApiException } from './error-mapping';
-import { createSocketTransport } from './socket-transport';
-import { DEFAULT_TIME_LIMITS, TransferWatch, type TimeLimits } from './transfer-watch';
+import {
+  DEFAULT_TIME_LIMITS,
+  TransferWatch,
+  type TimeLimits,
+  type TransferEvents,
+} from './transfer-watch';
 
 /** The secure-store key of the session token. */
 export const SESSION_TOKEN_KEY = 'session_token';
@@ -28,30 +32,46 @@ export type HttpRequest = {
   limits?: Partial<TimeLimits>;
 } & ({ json?: JsonBody; form?: never } | { form: FormData; json?: never });
 
+/** How a request's progress reaches the watch that holds it to its time limits. */
+export interface TransferObserver {
+  createWatch(limits: TimeLimits): TransferWatch;
+  /** Sets up the request's config so that it reports its progress to `events`. */
+  observe(config: AxiosRequestConfig, events: TransferEvents): void;
+}
+
+/** The phone's and the browser's: axios's upload and download progress events. */
+export const PROGRESS_EVENTS: TransferObserver = {
+  createWatch: (limits) => new TransferWatch(limits),
+  observe(config, events) {
+    if (config.data !== undefined) {
+      config.onUploadProgress = (event: AxiosProgressEvent) => {
+        events.connected();
+        if (event.total !== undefined && event.loaded >= event.total) events.sent();
+      };
+    }
+    config.onDownloadProgress = () => events.received();
+  },
+};
+
 export interface HttpTransportOptions {
   baseUrl: string;
   limits?: Partial<TimeLimits>;
+  /** How requests report their progress; PROGRESS_EVENTS unless a test sees more. */
+  observer?: TransferObserver;
 }
 
 /** Wraps axios's platform adapter so that each request runs under its own time limits. */
-function limitedAdapter(base: AxiosAdapter, limits: TimeLimits): AxiosAdapter {
+function limitedAdapter(
+  base: AxiosAdapter,
+  limits: TimeLimits,
+  observer: TransferObserver,
+): AxiosAdapter {
   return async (config) => {
     const watched = { ...config };
-    const watch = new TransferWatch(limits);
-    const socket = createSocketTransport(watch);
+    const watch = observer.createWatch(limits);
     watched.signal = watch.signal;
-    if (socket) {
-      watched.transport = socket;
-    } else {
-      if (config.data !== undefined) {
-        watched.onUploadProgress = (event: AxiosProgressEvent) => {
-          watch.connected();
-          if (event.total !== undefined && event.loaded >= event.total) watch.sent();
-        };
-      }
-      watched.onDownloadProgress = () => watch.received();
-    }
-    watch.start(socket ? 'socket' : 'opaque');
+    observer.observe(watched, watch);
+    watch.start();
     try {
       return await base(watched);
     } catch (error) {
@@ -71,9 +91,11 @@ export class HttpTransport {
   private readonly client: AxiosInstance;
   private readonly base: AxiosAdapter;
   private readonly limits: TimeLimits;
+  private readonly observer: TransferObserver;
 
   constructor(secureStore: SecureStore, options: HttpTransportOptions) {
     this.limits = { ...DEFAULT_TIME_LIMITS, ...options.limits };
+    this.observer = options.observer ?? PROGRESS_EVENTS;
     this.base = getAdapter(axios.defaults.adapter);
     this.client = create({
       baseURL: options.baseUrl,
@@ -87,7 +109,7 @@ export class HttpTransport {
       transformResponse: [],
       // axios's single overall timeout is replaced by the watch's separate limits.
       timeout: 0,
-      adapter: limitedAdapter(this.base, this.limits),
+      adapter: limitedAdapter(this.base, this.limits, this.observer),
     });
     this.client.interceptors.request.use(async (config) => {
       // Read on every request: the token is never kept in memory. Only whether a value is
@@ -117,7 +139,8 @@ export class HttpTransport {
       config.headers = { 'Content-Type': null };
     }
     if (request.limits) {
-      config.adapter = limitedAdapter(this.base, { ...this.limits, ...request.limits });
+      const limits = { ...this.limits, ...request.limits };
+      config.adapter = limitedAdapter(this.base, limits, this.observer);
     }
 
     let response;

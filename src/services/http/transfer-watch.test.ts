@@ -1,5 +1,9 @@
 import type { ApiExceptionKind } from '../api-exception';
-import { TransferWatch, type TimeLimits, type WatchMode } from './transfer-watch';
+import { SocketTransferWatch } from '../testing/socket-transport';
+import { TransferWatch, type TimeLimits } from './transfer-watch';
+
+/** The phone's and the browser's watch, or the one the Node tests use, which sees the socket. */
+type WatchMode = 'socket' | 'opaque';
 
 // The opaque mode is what runs on the phone and in the browser, where no loopback test can
 // reach it, so the watch's arithmetic is checked here on a fake clock.
@@ -16,11 +20,11 @@ type Outcome = { kind: ApiExceptionKind | undefined; atMs: number } | null;
 
 /** Runs the steps and reports which time-out ended the request, and when (null if none). */
 function run(mode: WatchMode, limits: TimeLimits, steps: Step[]): Outcome {
-  const watch = new TransferWatch(limits);
+  const watch = mode === 'socket' ? new SocketTransferWatch(limits) : new TransferWatch(limits);
   let aborted = null as number | null;
   const started = Date.now();
   watch.signal.addEventListener('abort', () => (aborted = Date.now() - started));
-  watch.start(mode);
+  watch.start();
   let now = 0;
   for (const [at, event] of steps) {
     jest.advanceTimersByTime(at - now);

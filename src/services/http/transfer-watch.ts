@@ -16,45 +16,34 @@ export const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = {
   receiveMs: 30_000,
 };
 
-/**
- * How much of a request's progress the platform lets us see.
- * - `socket` (Node): the socket's connect, the end of writing the request, every part of the
- *   answer. Each limit is measured exactly.
- * - `opaque` (XMLHttpRequest on the phone and in the browser): no event marks the open
- *   connection, and a request without a body shows nothing until the answer's first bytes.
- *   Upload progress, when there is a body, stands in for "connected" and "sent".
- */
-export type WatchMode = 'socket' | 'opaque';
-
 type Phase = 'connecting' | 'sending' | 'receiving' | 'done';
+
+export type TimeOutKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout';
 
 /**
  * Measures one request against its time limits and aborts it through `signal` when one passes.
  * axios has a single overall timeout, which cannot tell a dead connection from a slow answer, so
- * the transport feeds this watch with what it observes instead.
+ * the transport feeds this watch with what it observes instead. On the phone and in the browser
+ * (XMLHttpRequest) that is little: no event marks the open connection, and a request without a
+ * body shows nothing until the answer's first bytes; upload progress, when there is a body,
+ * stands in for "connected" and "sent".
  */
 export class TransferWatch {
   private readonly controller = new AbortController();
   private phase: Phase = 'connecting';
   private requestSent = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private mode: WatchMode = 'opaque';
   /** The time-out that ended the request, if one did. */
   failure: ApiException | undefined;
 
-  constructor(private readonly limits: TimeLimits) {}
+  constructor(protected readonly limits: TimeLimits) {}
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  /** Starts the clock; `mode` says which of the events below the transport can report. */
-  start(mode: WatchMode): void {
-    this.mode = mode;
-    if (mode === 'socket') {
-      this.arm(this.limits.connectMs, 'connectTimeout', 'No connection could be made');
-      return;
-    }
+  /** Starts the clock. */
+  start(): void {
     // Before anything is observable the connect, send and receive phases cannot be told apart,
     // so only their sum is enforced; a request that keeps every single limit is never cut short.
     // What passes it is reported as a receive time-out: an unreachable host usually fails on its
@@ -74,10 +63,14 @@ export class TransferWatch {
     if (this.requestSent) this.startReceiving();
     else if (this.limits.sendMs !== null) {
       this.arm(this.limits.sendMs, 'sendTimeout', 'The request could not be sent');
-    } else if (this.mode === 'socket') this.disarm();
-    // Opaque and without a send limit: keep the start's bound, since upload progress may never
-    // report the end of sending and the request must not wait unbounded.
+    } else this.sendingWithoutLimit();
   }
+
+  /**
+   * Sending without a send limit: the start's bound is kept, since upload progress may never
+   * report the end of sending and the request must not wait unbounded.
+   */
+  protected sendingWithoutLimit(): void {}
 
   /** The whole request has been written. */
   sent(): void {
@@ -102,11 +95,7 @@ export class TransferWatch {
     this.arm(this.limits.receiveMs, 'receiveTimeout', 'No answer arrived');
   }
 
-  private arm(
-    ms: number,
-    kind: 'connectTimeout' | 'sendTimeout' | 'receiveTimeout',
-    what: string,
-  ): void {
+  protected arm(ms: number, kind: TimeOutKind, what: string): void {
     this.disarm();
     this.timer = setTimeout(() => {
       if (this.phase === 'done') return;
@@ -116,7 +105,7 @@ export class TransferWatch {
     }, ms);
   }
 
-  private disarm(): void {
+  protected disarm(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -124,8 +113,3 @@ export class TransferWatch {
 
 /** What a transport reports to the watch. */
 export type TransferEvents = Pick<TransferWatch, 'connected' | 'sent' | 'received'>;
-
-/** An axios `transport` for its Node adapter (an object with http's `request`). */
-export interface SocketTransport {
-  request(options: never, onResponse: never): unknown;
-}

@@ -104,10 +104,16 @@ export interface RecordFormSpec<V, I, T> {
   testID: string;
 }
 
+/** The writes an add/edit sheet sends; each success reloads the list it changed. */
+export interface RecordWrites<I> {
+  create(input: I): Promise<unknown>;
+  update(id: number, input: I): Promise<unknown>;
+}
+
 /** What a screen hands to one of its add/edit sheets. */
-export interface RecordSheetProps<T, A> {
-  /** The operations the sheet sends, from the screen's one API client. */
-  api: A;
+export interface RecordSheetProps<T, I> {
+  /** The writes the sheet sends. */
+  api: RecordWrites<I>;
   /** true after a successful save, false from "취소" and from the delete button. */
   close: CloseSheet<boolean>;
   /** The record being edited; null when adding. */

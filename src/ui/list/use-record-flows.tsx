@@ -14,15 +14,14 @@ export interface EditingRecord<T> {
 }
 
 export interface RecordFlowsOptions<T> {
-  /** The tab's load; it runs again after every change the tab made itself. */
-  reload: () => Promise<void>;
-  /** The add/edit form; it closes with true only after a successful save. */
+  /** The add/edit form; it closes with true only after a successful save, whose write reloads the list. */
   renderForm: (close: CloseSheet<boolean>, editing: EditingRecord<T> | null) => ReactNode;
   renderDetail: (record: T, close: CloseSheet<DetailSheetResult>) => ReactNode;
   /** The delete dialog's title, e.g. "수신인 삭제". */
   deleteTitle: string;
   /** How the dialog's question names the record ("<name>을(를) 삭제하시겠습니까?"). */
   nameOf: (record: T) => string;
+  /** The delete; its success reloads the list. */
   remove: (record: T) => Promise<unknown>;
 }
 
@@ -38,9 +37,9 @@ export interface RecordFlows<T> {
 }
 
 /**
- * A list tab's change flows: the detail sheet leading to the edit sheet, the add and edit sheets
- * (the list reloads only when one closes with true), and the delete, asked first in a dialog and
- * followed by a reload, or by a snack bar when it fails. The callbacks
+ * A list tab's change flows: the detail sheet leading to the edit sheet, the add and edit sheets,
+ * and the delete, asked first in a dialog, with a snack bar when it fails. The writes themselves
+ * reload the list they changed (see services/queries), so nothing here reloads. The callbacks
  * stay the same across renders and always use the latest options.
  */
 export function useRecordFlows<T>(options: RecordFlowsOptions<T>): RecordFlows<T> {
@@ -52,7 +51,7 @@ export function useRecordFlows<T>(options: RecordFlowsOptions<T>): RecordFlows<T
 
   const remove = useCallback(
     async (record: T) => {
-      const { deleteTitle, nameOf, remove: send, reload } = latest.current;
+      const { deleteTitle, nameOf, remove: send } = latest.current;
       const answer = await showConfirm({
         title: deleteTitle,
         message: nameOf(record) + DELETE_QUESTION,
@@ -65,17 +64,15 @@ export function useRecordFlows<T>(options: RecordFlowsOptions<T>): RecordFlows<T
       } catch {
         // The list stays as it was: nothing was removed.
         if (shown.current) showSnack(DELETE_FAILED);
-        return;
       }
-      if (shown.current) void reload();
     },
     [shown],
   );
 
-  /** Opens the form, adding when `target` is null; reloads only when it closes with true. */
+  /** Opens the form, adding when `target` is null. */
   const openForm = useCallback(
     async (target: { record: T } | null) => {
-      const saved = await showSheet<boolean>((close) =>
+      await showSheet<boolean>((close) =>
         latest.current.renderForm(
           close,
           target && {
@@ -87,9 +84,8 @@ export function useRecordFlows<T>(options: RecordFlowsOptions<T>): RecordFlows<T
           },
         ),
       );
-      if (saved === true && shown.current) void latest.current.reload();
     },
-    [remove, shown],
+    [remove],
   );
 
   const add = useCallback(() => openForm(null), [openForm]);

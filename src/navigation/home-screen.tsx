@@ -3,11 +3,12 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { AppBottomNavigation, type AppTab } from '@/theme/components';
 import { showSnack } from '@/ui';
 
-import { InsuranceScreen } from '../insurance/insurance-screen';
-import { NotesTab } from '../notes/notes-tab';
-import { RecipientsScreen } from '../recipients/recipients-screen';
-import { SettingsScreen } from '../settings/settings-screen';
-import { EmergencyVaultScreen } from '../vault/emergency-vault-screen';
+import { InsuranceScreen } from '@/screens/insurance/insurance-screen';
+import { NotesTab } from '@/screens/notes/notes-tab';
+import { RecipientsScreen } from '@/screens/recipients/recipients-screen';
+import { SettingsScreen } from '@/screens/settings/settings-screen';
+import { EmergencyVaultScreen } from '@/screens/vault/emergency-vault-screen';
+
 import { EXIT_WINDOW_MS } from './back-press-rule';
 import { useDoubleBackToExit } from './use-double-back-to-exit';
 
@@ -24,21 +25,28 @@ const TABS: readonly AppTab[] = (
 ).map((tab, index) => ({ ...tab, testID: `home-tab-${index}` }));
 
 const SCENES: Record<string, ComponentType> = {
-  notes: NotesTab,
   vault: EmergencyVaultScreen,
   recipients: RecipientsScreen,
   insurance: InsuranceScreen,
   settings: SettingsScreen,
 };
 
-// Every tab is created when the shell opens and kept with its state while another is shown.
-function renderScene(tab: AppTab) {
-  const Scene = SCENES[tab.key]!;
-  return <Scene />;
+export interface HomeScreenProps {
+  /** Fetches the document page's code ahead, for the notes tab to call once it shows notes. */
+  prepareDocumentPage?: () => Promise<void>;
 }
 
 /** The signed-in shell: five kept-alive tabs behind the bottom navigation bar. */
-export function HomeScreen() {
+export function HomeScreen({ prepareDocumentPage }: HomeScreenProps) {
+  // Every tab is created when the shell opens and kept with its state while another is shown.
+  const renderScene = useCallback(
+    (tab: AppTab) => {
+      if (tab.key === 'notes') return <NotesTab prepareDocumentPage={prepareDocumentPage} />;
+      const Scene = SCENES[tab.key]!;
+      return <Scene />;
+    },
+    [prepareDocumentPage],
+  );
   const [index, setIndex] = useState(0);
   const showExitHint = useCallback(() => showSnack(EXIT_HINT, { durationMs: EXIT_WINDOW_MS }), []);
   useDoubleBackToExit(showExitHint);

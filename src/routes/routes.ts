@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
  * rest are pages pushed over the current one. A page that hands a result back gets the key of
  * `openPageForResult` in `resultKey`. Params are plain values: the web build writes them into
  * the page's address and its history. A note therefore travels as its id, and the page reads the
- * note from the ones the notes tab shows (`useLoadedNote`); its text never reaches the address.
+ * note from the notes list in the cache (`useOpenedNote`); its text never reaches the address.
  */
 export type RootStackParamList = {
   splash: undefined;

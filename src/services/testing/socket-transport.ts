@@ -2,14 +2,28 @@ import * as http from 'node:http';
 import * as https from 'node:https';
 import { TLSSocket } from 'node:tls';
 
-import type { SocketTransport, TransferEvents } from './transfer-watch';
+import type { TransferObserver } from '../http/http-transport';
+import { TransferWatch, type TransferEvents } from '../http/transfer-watch';
 
-// Plain Node, where the socket is visible, so the connect, send and receive limits are measured
-// exactly. The Node tests prefer this file (jest.config.js); the phone and the web build, and
-// other Node tools, resolve socket-transport.ts.
+// Tests on plain Node see the socket, so the connect, send and receive limits are measured
+// exactly, each reported as its own kind; the phone and the web see only progress events.
+
+/**
+ * A watch that knows when the connection opens: the connect limit runs from the start, and
+ * without a send limit nothing runs between the open connection and the end of sending.
+ */
+export class SocketTransferWatch extends TransferWatch {
+  override start(): void {
+    this.arm(this.limits.connectMs, 'connectTimeout', 'No connection could be made');
+  }
+
+  protected override sendingWithoutLimit(): void {
+    this.disarm();
+  }
+}
 
 /** http.request with the request's socket, its end and the answer's parts reported to `events`. */
-export function createSocketTransport(events: TransferEvents): SocketTransport | undefined {
+function socketTransport(events: TransferEvents) {
   return {
     request(options: https.RequestOptions, onResponse: (res: http.IncomingMessage) => void) {
       const library = options.protocol === 'https:' ? https : http;
@@ -31,3 +45,11 @@ export function createSocketTransport(events: TransferEvents): SocketTransport |
     },
   };
 }
+
+/** For an ApiService or HttpTransport under test on Node: requests report through the socket. */
+export const SOCKET_EVENTS: TransferObserver = {
+  createWatch: (limits) => new SocketTransferWatch(limits),
+  observe(config, events) {
+    config.transport = socketTransport(events);
+  },
+};

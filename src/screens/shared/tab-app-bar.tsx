@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { AppBar, AppBarAction } from '@/theme/components';
 
 const BELL_LABEL = '알림';

@@ -5,8 +5,9 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/render-with-providers';
 
+import { TabAppBar } from '@/screens/shared/tab-app-bar';
+
 import { HomeScreen } from './home-screen';
-import { TabAppBar } from './tab-app-bar';
 
 // Each tab body is a probe that counts its mockMounts and keeps a counter of its own, so the test
 // sees whether the shell keeps tabs alive; the real bodies are tested with their screens.
@@ -31,11 +32,17 @@ function mockProbe(name: string) {
     );
   };
 }
-jest.mock('../notes/notes-tab', () => ({ NotesTab: mockProbe('notes') }));
-jest.mock('../vault/emergency-vault-screen', () => ({ EmergencyVaultScreen: mockProbe('vault') }));
-jest.mock('../recipients/recipients-screen', () => ({ RecipientsScreen: mockProbe('recipients') }));
-jest.mock('../insurance/insurance-screen', () => ({ InsuranceScreen: mockProbe('insurance') }));
-jest.mock('../settings/settings-screen', () => ({ SettingsScreen: mockProbe('settings') }));
+jest.mock('@/screens/notes/notes-tab', () => ({ NotesTab: mockProbe('notes') }));
+jest.mock('@/screens/vault/emergency-vault-screen', () => ({
+  EmergencyVaultScreen: mockProbe('vault'),
+}));
+jest.mock('@/screens/recipients/recipients-screen', () => ({
+  RecipientsScreen: mockProbe('recipients'),
+}));
+jest.mock('@/screens/insurance/insurance-screen', () => ({
+  InsuranceScreen: mockProbe('insurance'),
+}));
+jest.mock('@/screens/settings/settings-screen', () => ({ SettingsScreen: mockProbe('settings') }));
 
 const EXIT_HINT = '한 번 더 누르면 앱이 종료됩니다.';
 const TAB_NAMES = ['notes', 'vault', 'recipients', 'insurance', 'settings'];
