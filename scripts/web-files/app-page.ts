@@ -15,7 +15,7 @@ import {
   SLICE_TABLE_FILE,
   SLICES_FOLDER,
   type SliceTable,
-} from '../../src/theme/web-font-slices';
+} from '../../src/services/font-slices';
 import { fullGlyphMap, fullIconFontFile } from '../icons/used-icons';
 
 /** Shown, under the splash, to a browser that runs no script. */

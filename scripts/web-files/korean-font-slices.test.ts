@@ -7,7 +7,8 @@ import {
   readSliceTable,
   SLICE_TABLE_FILE,
   SLICES_FOLDER,
-} from '../../src/theme/web-font-slices';
+} from '../../src/services/font-slices';
+import { DOCUMENT_SLICES_FOLDER, documentSliceFile } from '../../src/services/pdf/document-slices';
 import { readSlices, WEIGHTS, writeKoreanFontSlices } from './korean-font-slices';
 
 describe('readSlices', () => {
@@ -44,6 +45,19 @@ describe('writeKoreanFontSlices', () => {
     const files = readdirSync(folder).filter((name) => name.endsWith('.woff2'));
     expect(files).toHaveLength(table.ranges.length * WEIGHTS.length);
     expect(files).toContain(`${table.ranges.length - 1}-700.woff2`);
+  });
+
+  it("writes the document's two weights of every slice as TrueType files", () => {
+    const count = readdirSync(path.join(out, SLICES_FOLDER)).filter((n) =>
+      n.endsWith('-400.woff2'),
+    );
+    for (const face of ['regular', 'bold'] as const) {
+      for (const index of [0, count.length - 1]) {
+        const file = readFileSync(path.join(out, documentSliceFile(index, face)));
+        expect(file.readUInt32BE(0)).toBe(0x00010000);
+      }
+    }
+    expect(readdirSync(path.join(out, DOCUMENT_SLICES_FOLDER))).toHaveLength(2 * count.length);
   });
 
   it('covers every Hangul syllable and Latin letter, each in exactly one slice', () => {

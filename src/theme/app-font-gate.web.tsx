@@ -9,7 +9,7 @@ import {
   SLICE_TABLE_FILE,
   SLICES_FOLDER,
   type SliceTable,
-} from './web-font-slices';
+} from '@/services/font-slices';
 
 const isAppWeight = (weight: string): weight is AppFontWeight => weight in familyByWeight;
 

@@ -1,6 +1,7 @@
 // The Korean typeface on the web: WOFF2 files split by Unicode range, so that a screen fetches
 // only the slices of the characters it shows. The build writes them below the web root
-// (scripts/prepare-web-files.ts); the app reads their table at start (app-font-gate.web.tsx).
+// (scripts/prepare-web-files.ts); the app reads their table at start (theme/app-font-gate.web.tsx),
+// and the document builder fetches the same slices as TrueType files (pdf/document-slices.ts).
 
 /** Folder of the slices and their table, below the web root. */
 export const SLICES_FOLDER = 'fonts/noto-sans-kr';

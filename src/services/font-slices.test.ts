@@ -1,4 +1,4 @@
-import { codePointsOf, readSliceTable, sliceOwners, slicesFor } from './web-font-slices';
+import { codePointsOf, readSliceTable, sliceOwners, slicesFor } from './font-slices';
 
 describe('readSliceTable', () => {
   it('accepts weights and ranges given as lists of text', () => {
