@@ -176,6 +176,17 @@ describe("the web build's document builder", () => {
     expect(bytes).toBeLessThan(2_000_000);
   });
 
+  it('answers the same note again with the same document from its copy, and a changed note anew', async () => {
+    const { builder, fetched } = setUp();
+    const first = await builder.buildWillPdfDocument(typicalNote);
+    const again = await builder.buildWillPdfDocument({ ...typicalNote });
+    expect(Buffer.from(again).equals(Buffer.from(first))).toBe(true);
+    // Same title, another body: not the kept document.
+    const changed = await builder.buildWillPdfDocument({ ...typicalNote, content: '바뀐 본문 ㅎ' });
+    expect(pdfText(changed)).toContain('바뀐 본문 ㅎ');
+    expect(new Set(fetched).size).toBe(fetched.length);
+  });
+
   it("fails with the worker's own reason when a slice cannot be fetched", async () => {
     const { builder } = setUp({ missing: /-700\.ttf$/ });
     await expect(builder.buildWillPdfDocument(typicalNote)).rejects.toThrow(

@@ -14,6 +14,28 @@ const WARM_UP = { title: SIGNATURE_HEADING, content: SIGNATURE_HEADING };
 
 let fonts: { root: string; source: SlicedFontSource } | undefined;
 
+// The document of a note is the same for the same note (it carries no date and no random name),
+// and the preview, its save and its share ask for it in turn: the last few are kept.
+const KEPT_DOCUMENTS = 4;
+const keptDocuments = new Map<string, Uint8Array>();
+
+function keptDocument(key: string): Uint8Array | undefined {
+  const bytes = keptDocuments.get(key);
+  if (bytes) {
+    keptDocuments.delete(key);
+    keptDocuments.set(key, bytes);
+  }
+  return bytes;
+}
+
+function keepDocument(key: string, bytes: Uint8Array): void {
+  keptDocuments.set(key, bytes);
+  for (const oldest of keptDocuments.keys()) {
+    if (keptDocuments.size <= KEPT_DOCUMENTS) break;
+    keptDocuments.delete(oldest);
+  }
+}
+
 function fontsAt(root: string): SlicedFontSource {
   if (fonts?.root !== root) fonts = { root, source: slicedFontSource(root) };
   return fonts.source;
@@ -34,9 +56,19 @@ scope.onmessage = (event) => {
         scope.postMessage({ id: request.id, ok: true });
         return;
       }
-      const bytes = await buildWillPdfBytes(request.will, source, {
-        subsetFonts: request.subsetFonts,
-      });
+      const key = JSON.stringify([
+        request.root,
+        request.will.title,
+        request.will.content,
+        request.subsetFonts,
+      ]);
+      let kept = keptDocument(key);
+      if (!kept) {
+        kept = await buildWillPdfBytes(request.will, source, { subsetFonts: request.subsetFonts });
+        keepDocument(key, kept);
+      }
+      // The page gets a copy of its own: the kept one stays here.
+      const bytes = kept.slice();
       scope.postMessage({ id: request.id, ok: true, bytes }, [bytes.buffer as ArrayBuffer]);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
