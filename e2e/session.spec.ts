@@ -70,7 +70,7 @@ test('the way to the login screen fetches each file once, and only the type slic
 test('the login screen starts without the signed-in code, which arrives while it waits, once', async ({
   page,
   baseURL,
-}) => {
+}, testInfo) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -81,6 +81,7 @@ test('the login screen starts without the signed-in code, which arrives while it
   const isShell = (path: string) => /\/home-screen-[0-9a-f]+\.js$/.test(path);
   await page.goto('/');
   await expect(page.getByText('Google로 계속하기')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('login.png') });
   // What the page itself loads to start: the shell is not part of it.
   const html = await (await page.request.get('/')).text();
   const started = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]!);
