@@ -1,8 +1,10 @@
 // https://docs.expo.dev/guides/customizing-metro/
-// Expo's Metro configuration with two changes to how imports resolve.
+// Expo's Metro configuration with three changes to how imports resolve.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { standInFor } = require('./metro/left-out-on-phone');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,6 +21,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_ICON_SET };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  // The phone's bundle leaves out the parts of its libraries that the app never calls (see
+  // metro/left-out-on-phone.js); the web build keeps them, its document worker reads WOFF2.
+  if (platform !== 'web' && resolution.type === 'sourceFile') {
+    const standIn = standInFor(moduleName, resolution.filePath);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
   // An import of a module's own base name resolves to the module itself on a platform that has no
   // other file of that name (`./x` in `x.native.ts` beside only `x.web.ts`). Metro accepts the
   // cycle and every imported name is undefined when the app runs, so the build stops here instead.

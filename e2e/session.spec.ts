@@ -67,6 +67,38 @@ test('the way to the login screen fetches each file once, and only the type slic
   expect(slices.length).toBeLessThan(40);
 });
 
+test('the login screen starts without the signed-in code, which arrives while it waits, once', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === new URL(baseURL!).origin && url.pathname.endsWith('.js')) {
+      scripts.push(url.pathname);
+    }
+  });
+  const isShell = (path: string) => /\/home-screen-[0-9a-f]+\.js$/.test(path);
+  await page.goto('/');
+  await expect(page.getByText('Google로 계속하기')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('login.png') });
+  // What the page itself loads to start: the shell is not part of it.
+  const html = await (await page.request.get('/')).text();
+  const started = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]!);
+  expect(started.length).toBeGreaterThan(0);
+  expect(started.filter(isShell)).toEqual([]);
+  // Fetched ahead once the login screen has nothing else to do.
+  await expect.poll(() => scripts.filter(isShell).length, { timeout: 5_000 }).toBe(1);
+  // The pages pushed over the shell wait for their first use.
+  expect(scripts.filter((path) => /\/(write|pdf-preview|legal)-screen-/.test(path))).toEqual([]);
+
+  await page.getByTestId('login-google-button').click();
+  await page.getByTestId('dev-signin-email').fill('demo@quillary.dev');
+  await page.getByTestId('dev-signin-confirm').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(scripts.filter(isShell)).toHaveLength(1);
+});
+
 test('a refused sign-in shows the error box with the service failure', async ({
   page,
 }, testInfo) => {

@@ -7,7 +7,8 @@ test('the web build opens on the splash route with Korean text in Noto Sans KR',
 }, testInfo) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
-  const tagline = page.getByText('나의 마지막 이야기').first();
+  // The app's own splash screen (the page draws one before its scripts, see first-paint.spec.ts).
+  const tagline = page.getByTestId('splash-screen').getByText('나의 마지막 이야기');
   await expect(tagline).toBeVisible();
 
   const fontFamily = await tagline.evaluate((node) => getComputedStyle(node).fontFamily);

@@ -33,6 +33,11 @@ export interface ServerOptions {
   dataDir: string;
   /** The web build to serve at "/" (with index.html for every app route). */
   webDir?: string;
+  /**
+   * Send the build's brotli or gzip copy of a file (written beside it by the export) to a browser
+   * that accepts it, as a static host does; false sends every file as it is, to compare.
+   */
+  compressed?: boolean;
   /** Adds the demo account's data, now and after every reset. */
   seed?: boolean;
   /** How often an idle push stream gets a keep-alive comment. */
@@ -58,6 +63,23 @@ const SERVICE_PATHS = /^\/(api|uploads|dev)(\/|$)/;
 // Answers with records and sessions, which no cache may keep.
 const NO_STORE_PATHS = /^\/(api|dev)(\/|$)/;
 const UPLOAD_PATHS = /^\/uploads(\/|$)/;
+// The app's page names the build's scripts, so a browser must not keep an old one.
+const APP_PAGE_PATHS = new Set(['/', '/index.html']);
+
+/**
+ * A page of the web app rather than a file of the build or a service route: every such address
+ * (a reload of /home, a bookmark) is answered with the app's page. A missing script or image must
+ * stay a 404, not turn into a page of HTML.
+ */
+function isAppPage(method: string | undefined, url: string): boolean {
+  const pathname = url.split('?')[0]!;
+  const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return (
+    (method === 'GET' || method === 'HEAD') &&
+    !SERVICE_PATHS.test(pathname) &&
+    !lastSegment.includes('.')
+  );
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
@@ -108,6 +130,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout: Math.max(timeouts.uploadMs, timeouts.requestMs),
     connectionTimeout: timeouts.idleMs,
     http: { headersTimeout: timeouts.requestMs },
+    // The app's pages are its index.html, sent by the build's file server with the rest of the
+    // build (and its compressed copy like every other file).
+    rewriteUrl: (request) =>
+      webDir !== undefined && isAppPage(request.method, request.url ?? '/')
+        ? '/index.html'
+        : (request.url ?? '/'),
   });
   app.server.maxConnections = timeouts.maxConnections;
   app.decorateRequest('userId', null);
@@ -129,11 +157,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   // Nothing a cache keeps of the API; an upload is the account's file, which only the browser
-  // that fetched it may keep. Errors included.
+  // that fetched it may keep. Errors included. The app's page is checked again on every visit.
   app.addHook('onSend', async (request, reply) => {
     const url = request.url.split('?')[0]!;
     if (NO_STORE_PATHS.test(url)) reply.header('cache-control', 'no-store');
     else if (UPLOAD_PATHS.test(url)) reply.header('cache-control', 'private');
+    else if (webDir !== undefined && APP_PAGE_PATHS.has(url))
+      reply.header('cache-control', 'no-cache');
   });
 
   // An empty body is no body (axios sends the JSON content type even on a DELETE without one);
@@ -164,30 +194,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0]!;
-    const lastSegment = url.slice(url.lastIndexOf('/') + 1);
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !SERVICE_PATHS.test(url) &&
-      // A missing script or image must stay a 404, not turn into a page of HTML.
-      !lastSegment.includes('.');
-    if (webDir !== undefined && isPage) {
-      setWebHeaders(reply.raw);
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
-    }
     return reply.code(404).send(errorBody(404, `Nothing at ${request.method} ${url}`));
   });
 
-  // Gives `reply.sendFile` (uploads, index.html) without serving anything by itself.
+  // Gives `reply.sendFile` (uploads) without serving anything by itself.
   await app.register(fastifyStatic, { root: uploadsDir, serve: false });
   if (webDir !== undefined) {
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: false,
-      setHeaders: (res, file) => {
-        setWebHeaders(res);
-        if (path.basename(file) === 'index.html') res.setHeader('cache-control', 'no-cache');
-      },
+      preCompressed: options.compressed ?? true,
+      setHeaders: setWebHeaders,
     });
   }
 

@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { DEMO_EMAIL } from './seed';
 
-const USAGE = `Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--data server/data] [--web dist] [--seed]
+const USAGE = `Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--data server/data] [--web dist] [--uncompressed] [--seed]
 
   --port   port to listen on (0 picks a free one)
   --host   address to bind: loopback (127.0.0.1, localhost, ::1) unless --expose is given too
@@ -12,6 +12,9 @@ const USAGE = `Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--dat
            e-mail address and anyone who reaches the service can reset its data
   --data   folder of the data file and the uploads
   --web    the web build to serve at / (npm run export:web writes dist/)
+  --uncompressed
+           send the build's files as they are, without the brotli and gzip copies the export
+           writes beside them (to compare)
   --seed   add the demo account (${DEMO_EMAIL}) with its notes, recipients, vault and policies`;
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
@@ -30,6 +33,7 @@ async function main(): Promise<void> {
         host: { type: 'string', default: '127.0.0.1' },
         data: { type: 'string', default: path.join(__dirname, 'data') },
         web: { type: 'string' },
+        uncompressed: { type: 'boolean', default: false },
         seed: { type: 'boolean', default: false },
         expose: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -57,7 +61,12 @@ async function main(): Promise<void> {
     );
   }
 
-  const app = await buildServer({ dataDir: values.data, webDir: values.web, seed: values.seed });
+  const app = await buildServer({
+    dataDir: values.data,
+    webDir: values.web,
+    compressed: !values.uncompressed,
+    seed: values.seed,
+  });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;

@@ -27,4 +27,6 @@ export function setWebHeaders(response: { setHeader(name: string, value: string)
   response.setHeader('x-frame-options', 'DENY');
   response.setHeader('x-content-type-options', 'nosniff');
   response.setHeader('referrer-policy', 'same-origin');
+  // A file goes compressed or as it is by what the browser accepts; a cache must keep both apart.
+  response.setHeader('vary', 'accept-encoding');
 }

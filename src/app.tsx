@@ -17,8 +17,8 @@ import { NotificationServiceProvider } from '@/services/notification-context';
 import type { NotificationService } from '@/services/notification-service';
 import { createQueryClient } from '@/services/queries/query-client';
 import { buildNavigationTheme, buildTheme } from '@/theme/app-theme';
-import { paperSettings } from '@/theme/components';
-import { UiHost } from '@/ui';
+import { paperSettings } from '@/theme/components/app-icon';
+import { UiHost } from '@/ui/ui-host';
 import { KeyboardTracker } from '@/ui/keyboard';
 
 export interface QuillaryAppProps {

@@ -5,7 +5,6 @@ import { QuillaryApp } from './app';
 import { startAtSplash } from './navigation/start-at-splash';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
-import { showDevSignInSheet } from './screens/login/dev-sign-in-sheet';
 import { ApiService } from './services/api-service';
 import { NotificationService } from './services/notification-service';
 import { startWithoutPush } from './start-without-push';
@@ -19,6 +18,14 @@ export interface AppServices {
   /** The one client of the service's REST interface. */
   api: ApiService;
   notifications: NotificationService;
+}
+
+/**
+ * The web build's account dialog (the phone signs in with Google instead): its sheet and fields
+ * load when it is first opened, not with the login screen.
+ */
+function askDevAccount(): Promise<string | undefined> {
+  return import('./screens/login/dev-sign-in-sheet').then((sheet) => sheet.showDevSignInSheet());
 }
 
 /**
@@ -49,7 +56,7 @@ export function main(): void {
   startAtSplash();
   applyKoreanLineBreaks();
   followBrowserFontSize();
-  const platform = createPlatform({ askDevAccount: showDevSignInSheet });
+  const platform = createPlatform({ askDevAccount });
   const services: AppServices = {
     platform,
     api: new ApiService(platform.secureStore),

@@ -24,8 +24,15 @@ export interface DevService {
   stop(): Promise<void>;
 }
 
-/** The development service with seeded data, serving `webDir`, on a loopback port of its own. */
-export async function startDevService(webDir: string, port: number): Promise<DevService> {
+/**
+ * The development service with seeded data, serving `webDir` (with the compressed copies beside
+ * its files, unless `uncompressed`), on a loopback port of its own.
+ */
+export async function startDevService(
+  webDir: string,
+  port: number,
+  { uncompressed = false }: { uncompressed?: boolean } = {},
+): Promise<DevService> {
   const data = mkdtempSync(path.join(os.tmpdir(), 'quillary-bench-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -38,6 +45,7 @@ export async function startDevService(webDir: string, port: number): Promise<Dev
       data,
       '--web',
       webDir,
+      ...(uncompressed ? ['--uncompressed'] : []),
       '--seed',
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },

@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { ENCODED_SUFFIXES, precompressBuild } from '../../scripts/web-files/precompress';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -50,4 +53,26 @@ export function ensureWebBuild(): string {
   const result = spawnSync('npm', ['run', 'export:web'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('"npm run export:web" failed');
   return dist;
+}
+
+export interface ServedBuild {
+  dir: string;
+  /** Removes what was made for the figures; the build itself stays as it was. */
+  dispose(): void;
+}
+
+/**
+ * A build as the development service sends it compressed: one exported before its files had
+ * compressed copies (an older commit's) gets them, in a copy of its own, as its export would
+ * write them today, so that two builds are compared on the same transfer.
+ */
+export async function compressedBuild(dir: string): Promise<ServedBuild> {
+  if (existsSync(path.join(dir, `index.html${ENCODED_SUFFIXES.br}`))) {
+    return { dir, dispose: () => {} };
+  }
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'quillary-bench-build-'));
+  cpSync(dir, copy, { recursive: true });
+  const done = await precompressBuild(copy);
+  console.log(`Web build ${dir} has no compressed copies: made ${done.files} in a copy of it`);
+  return { dir: copy, dispose: () => rmSync(copy, { recursive: true, force: true }) };
 }

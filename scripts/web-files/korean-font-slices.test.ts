@@ -2,19 +2,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readSliceTable, SLICE_TABLE_FILE, SLICES_FOLDER } from '../../src/theme/web-font-slices';
+import {
+  codePointsOf,
+  readSliceTable,
+  SLICE_TABLE_FILE,
+  SLICES_FOLDER,
+} from '../../src/services/font-slices';
+import { DOCUMENT_SLICES_FOLDER, documentSliceFile } from '../../src/services/pdf/document-slices';
 import { readSlices, WEIGHTS, writeKoreanFontSlices } from './korean-font-slices';
-
-/** Every code point a CSS `unicode-range` list covers. */
-function codePoints(range: string): number[] {
-  const points: number[] = [];
-  for (const part of range.split(',')) {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    for (let point = parseInt(from!, 16); point <= parseInt(to!, 16); point += 1)
-      points.push(point);
-  }
-  return points;
-}
 
 describe('readSlices', () => {
   it('reads each rule of the weight asked for, in slice order, and skips other weights', () => {
@@ -52,13 +47,26 @@ describe('writeKoreanFontSlices', () => {
     expect(files).toContain(`${table.ranges.length - 1}-700.woff2`);
   });
 
+  it("writes the document's two weights of every slice as TrueType files", () => {
+    const count = readdirSync(path.join(out, SLICES_FOLDER)).filter((n) =>
+      n.endsWith('-400.woff2'),
+    );
+    for (const face of ['regular', 'bold'] as const) {
+      for (const index of [0, count.length - 1]) {
+        const file = readFileSync(path.join(out, documentSliceFile(index, face)));
+        expect(file.readUInt32BE(0)).toBe(0x00010000);
+      }
+    }
+    expect(readdirSync(path.join(out, DOCUMENT_SLICES_FOLDER))).toHaveLength(2 * count.length);
+  });
+
   it('covers every Hangul syllable and Latin letter, each in exactly one slice', () => {
     const table = readSliceTable(
       JSON.parse(readFileSync(path.join(out, SLICES_FOLDER, SLICE_TABLE_FILE), 'utf8')),
     );
     const owners = new Map<number, number>();
     for (const range of table.ranges) {
-      for (const point of codePoints(range)) owners.set(point, (owners.get(point) ?? 0) + 1);
+      for (const point of codePointsOf(range)) owners.set(point, (owners.get(point) ?? 0) + 1);
     }
     const wanted = [0x41, 0x7a, 0xac00, 0xb098, 0xd7a3, 0x3131];
     for (let point = 0xac00; point <= 0xd7a3; point += 0x101) wanted.push(point);

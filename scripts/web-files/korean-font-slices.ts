@@ -6,7 +6,10 @@ import {
   SLICE_TABLE_FILE,
   SLICES_FOLDER,
   type SliceTable,
-} from '../../src/theme/web-font-slices';
+} from '../../src/services/font-slices';
+import { documentSliceFile, FACE_WEIGHTS } from '../../src/services/pdf/document-slices';
+import type { Face } from '../../src/services/pdf/font-faces';
+import { woffToSfnt } from './woff-to-sfnt';
 
 /** The weights the app sets its text in. */
 export const WEIGHTS = ['400', '500', '600', '700'] as const;
@@ -35,10 +38,10 @@ export function readSlices(stylesheet: string, weight: string): FontSlice[] {
 
 /**
  * Copies the WOFF2 slices of Noto Sans KR in the app's weights into `outDir` and writes the
- * table of their ranges beside them. Fails when the weights are sliced differently, since the
+ * table of their ranges beside them (and answers it). Fails when the weights are sliced differently, since the
  * app reads one table for all of them.
  */
-export function writeKoreanFontSlices(outDir: string): { files: number } {
+export function writeKoreanFontSlices(outDir: string): { files: number; table: SliceTable } {
   const packageDir = path.dirname(require.resolve('@fontsource/noto-sans-kr/package.json'));
   const target = path.join(outDir, SLICES_FOLDER);
   mkdirSync(target, { recursive: true });
@@ -65,5 +68,27 @@ export function writeKoreanFontSlices(outDir: string): { files: number } {
   }
   const table: SliceTable = { weights: WEIGHTS, ranges: ranges ?? [] };
   writeFileSync(path.join(target, SLICE_TABLE_FILE), JSON.stringify(table));
-  return { files };
+  files += writeDocumentSlices(packageDir, outDir, table.ranges.length);
+  return { files, table };
+}
+
+/**
+ * The same slices in the document's weights as TrueType files (from the package's WOFF copies,
+ * which hold the tables as they are, where WOFF2 transforms the glyphs): the document builder
+ * fetches those that hold a note's characters and subsets each.
+ */
+function writeDocumentSlices(packageDir: string, outDir: string, count: number): number {
+  let files = 0;
+  for (const [face, weight] of Object.entries(FACE_WEIGHTS) as [Face, string][]) {
+    for (let index = 0; index < count; index += 1) {
+      const woff = readFileSync(
+        path.join(packageDir, 'files', `noto-sans-kr-${index}-${weight}-normal.woff`),
+      );
+      const file = path.join(outDir, documentSliceFile(index, face));
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, woffToSfnt(woff));
+      files += 1;
+    }
+  }
+  return files;
 }

@@ -5,7 +5,9 @@ import { pageTitle } from '@/routes/page-titles';
 import type { RootStackParamList, RouteName } from '@/routes/routes';
 import { DEFAULT_TIME_LIMITS } from '@/services/http/transfer-watch';
 import { AppColors } from '@/theme/app-theme';
-import { AppBar, AppErrorView, AppLoadingView } from '@/theme/components';
+import { AppBar } from '@/theme/components/app-bar';
+import { AppErrorView } from '@/theme/components/app-error-view';
+import { AppLoadingView } from '@/theme/components/app-loading-view';
 
 const LOAD_FAILED = '화면을 불러올 수 없습니다.';
 

@@ -6,12 +6,13 @@ import { SplashScreen } from '@/screens/splash/splash-screen';
 
 import type { RootStackParamList } from '@/routes/routes';
 
-import { HomeScreen } from './home-screen';
 import { lazyScreen } from './lazy-screen';
+import { prefetchSignedInPages } from './prefetch-pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Pages pushed over the home shell: their code loads when they are first opened.
+// The signed-in shell and the pages pushed over it: their code loads when they are first opened.
+const HomeScreen = lazyScreen(() => import('./home-screen').then((m) => m.HomeScreen));
 const WriteScreen = lazyScreen(() =>
   import('@/screens/write/write-screen').then((m) => m.WriteScreen),
 );
@@ -48,11 +49,27 @@ function GuardedHome() {
   );
 }
 
+/** How long the login screen may wait, drawn, before the shell's code is fetched. */
+const PREFETCH_TIMEOUT_MS = 2_000;
+
+/** While the login screen waits for its user, once it has nothing else to do. */
+function prefetchWhileLoginWaits(): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(prefetchSignedInPages, { timeout: PREFETCH_TIMEOUT_MS });
+  } else {
+    setTimeout(prefetchSignedInPages, PREFETCH_TIMEOUT_MS);
+  }
+}
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="splash" component={SplashScreen} />
-      <Stack.Screen name="login" component={LoginScreen} />
+      <Stack.Screen
+        name="login"
+        component={LoginScreen}
+        listeners={{ focus: prefetchWhileLoginWaits }}
+      />
       <Stack.Screen name="home" component={GuardedHome} />
       <Stack.Screen name="write" component={WriteScreen} />
       <Stack.Screen name="videoRecord" component={VideoRecordScreen} />

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 
-import { fontAssets } from './typography';
+import { fontAssets } from './font-assets';
 
 /**
  * Shows its children once Noto Sans KR is ready, so no text is drawn in a fallback face (a phone

@@ -1,25 +1,25 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { onServiceAnswered } from '@/services/http/service-answered';
 
-import { AppFonts, type AppFontWeight } from './typography';
+import { familyByWeight, type AppFontWeight } from './font-families';
+import { removePageSplash } from './page-splash';
 import {
   readSliceTable,
   sliceFileName,
   SLICE_TABLE_FILE,
   SLICES_FOLDER,
   type SliceTable,
-} from './web-font-slices';
+} from '@/services/font-slices';
 
-const FAMILIES: Readonly<Record<AppFontWeight, string>> = {
-  '400': AppFonts.regular,
-  '500': AppFonts.medium,
-  '600': AppFonts.semiBold,
-  '700': AppFonts.bold,
-};
+const isAppWeight = (weight: string): weight is AppFontWeight => weight in familyByWeight;
 
-const isAppWeight = (weight: string): weight is AppFontWeight => weight in FAMILIES;
+/** A face's family and characters, written the same whichever way the face was declared. */
+const faceKey = (family: string, unicodeRange: string) =>
+  `${family.replace(/^["']|["']$/g, '')}|${unicodeRange.replace(/\s+/g, '').toLowerCase()}`;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The page's font set is a set of faces; the DOM typings declare that only with the iterable DOM.
 type PageFonts = FontFaceSet & {
@@ -51,24 +51,24 @@ function createFace(slice: Omit<Slice, 'face'>): FontFace {
 }
 
 /**
- * Adds every slice of every weight to the page's fonts. The browser fetches a slice only when
- * text with one of its characters is laid out, and each file once. Each weight is a family of its
- * own (as on the phone), so every face is a regular one.
+ * Adds every slice of one weight to the page's fonts. The browser fetches a slice only when text
+ * with one of its characters is laid out, and each file once. Each weight is a family of its own
+ * (as on the phone), so every face is a regular one. The slices the page's splash already
+ * declares are left as they are: a second face of the same file would fetch it again.
  */
-function addFaces(table: SliceTable): void {
-  for (const weight of table.weights.filter(isAppWeight)) {
-    table.ranges.forEach((unicodeRange, index) => {
-      const url = `/${SLICES_FOLDER}/${sliceFileName(index, weight)}`;
-      const made = {
-        family: FAMILIES[weight],
-        source: `url(${url}) format("woff2")`,
-        unicodeRange,
-      };
-      const slice = { ...made, face: createFace(made) };
-      slices.push(slice);
-      pageFonts().add(slice.face);
-    });
-  }
+function addFaces(table: SliceTable, weight: AppFontWeight, declared: Set<string>): void {
+  table.ranges.forEach((unicodeRange, index) => {
+    if (declared.has(faceKey(familyByWeight[weight], unicodeRange))) return;
+    const url = `/${SLICES_FOLDER}/${sliceFileName(index, weight)}`;
+    const made = {
+      family: familyByWeight[weight],
+      source: `url(${url}) format("woff2")`,
+      unicodeRange,
+    };
+    const slice = { ...made, face: createFace(made) };
+    slices.push(slice);
+    pageFonts().add(slice.face);
+  });
 }
 
 /**
@@ -100,7 +100,15 @@ function registerFaces(): Promise<void> {
   registered ??= (async () => {
     const response = await fetch(`/${SLICES_FOLDER}/${SLICE_TABLE_FILE}`);
     if (!response.ok) throw new Error(`font slices: HTTP ${response.status}`);
-    addFaces(readSliceTable(await response.json()));
+    const table = readSliceTable(await response.json());
+    const declared = new Set<string>();
+    document.fonts.forEach((face) => declared.add(faceKey(face.family, face.unicodeRange)));
+    // A weight's hundred-odd faces take a few milliseconds to read: one weight per task, so that
+    // the page keeps answering while they are added.
+    for (const weight of table.weights.filter(isAppWeight)) {
+      addFaces(table, weight, declared);
+      await nextTask();
+    }
     // The slices come from the service's origin: once it answers again, or the browser is back
     // online, what failed meanwhile is fetched again.
     onServiceAnswered(reloadFailedFaces);
@@ -114,19 +122,33 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 /**
  * On the web the first screen is laid out hidden; once a frame has been laid out the browser
  * knows which slices its text needs and is fetching them, and the screen is shown when they are
- * there, so its text never shows in a fallback face. Later screens draw a missing slice's
- * characters in the fallback face until it arrives.
+ * there, so its text never shows in a fallback face (which shows boxes where no Korean font is
+ * installed). Later screens draw a missing slice's characters in the fallback face until it
+ * arrives. Until then the page's own splash, drawn before any script ran, covers it; it goes in
+ * the frame the first screen is shown in.
  */
 export function AppFontGate({ children }: { children: ReactNode }) {
   const [phase, setPhase] = useState<'registering' | 'laying-out' | 'shown'>('registering');
 
   useEffect(() => {
     let live = true;
+    // A table that cannot be read must not keep the app from opening.
+    void registerFaces()
+      .catch(() => undefined)
+      // The whole first screen renders here: as a transition, in slices that leave the page free
+      // to answer between them.
+      .then(() => live && startTransition(() => setPhase('laying-out')));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Once the hidden first screen is committed: a frame lays it out, the next has its faces asked
+  // for, and then it is shown as soon as they are there.
+  useEffect(() => {
+    if (phase !== 'laying-out') return;
+    let live = true;
     void (async () => {
-      // A table that cannot be read must not keep the app from opening.
-      await registerFaces().catch(() => undefined);
-      if (!live) return;
-      setPhase('laying-out');
       await nextFrame();
       await nextFrame();
       await document.fonts.ready;
@@ -137,7 +159,11 @@ export function AppFontGate({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [phase]);
+
+  useLayoutEffect(() => {
+    if (phase === 'shown') removePageSplash();
+  }, [phase]);
 
   if (phase === 'registering') return null;
   return <View style={[styles.fill, phase !== 'shown' && styles.hidden]}>{children}</View>;

@@ -7,9 +7,9 @@ import {
   buildNavigationTheme,
   buildSchemeColors,
   buildTheme,
-  fontAssets,
   type AppTextVariant,
 } from './app-theme';
+import { fontAssets } from './font-assets';
 
 const familyForWeight: Record<string, string> = {
   '400': 'NotoSansKR_400Regular',

@@ -11,7 +11,6 @@ export {
   AppFonts,
   AppTextStyles,
   appFont,
-  fontAssets,
   type AppFontWeight,
   type AppTextRole,
   type AppTextVariant,

@@ -1,39 +1,9 @@
-import { NotoSansKR_400Regular } from '@expo-google-fonts/noto-sans-kr/400Regular';
-import { NotoSansKR_500Medium } from '@expo-google-fonts/noto-sans-kr/500Medium';
-import { NotoSansKR_600SemiBold } from '@expo-google-fonts/noto-sans-kr/600SemiBold';
-import { NotoSansKR_700Bold } from '@expo-google-fonts/noto-sans-kr/700Bold';
 import { Platform, type TextStyle } from 'react-native';
 
+import { familyByWeight, type AppFontWeight } from './font-families';
 import { AppColors } from './palette';
 
-/** The four weights of Noto Sans KR the app ships with. */
-export type AppFontWeight = '400' | '500' | '600' | '700';
-
-/**
- * One font family per weight: each weight is its own file, loaded under its own family name, so
- * the family (not `fontWeight`) picks the weight.
- */
-export const AppFonts = {
-  regular: 'NotoSansKR_400Regular',
-  medium: 'NotoSansKR_500Medium',
-  semiBold: 'NotoSansKR_600SemiBold',
-  bold: 'NotoSansKR_700Bold',
-} as const;
-
-const familyByWeight: Record<AppFontWeight, string> = {
-  '400': AppFonts.regular,
-  '500': AppFonts.medium,
-  '600': AppFonts.semiBold,
-  '700': AppFonts.bold,
-};
-
-/** Handed to expo-font's `useFonts` at the root; the keys are the family names above. */
-export const fontAssets = {
-  [AppFonts.regular]: NotoSansKR_400Regular,
-  [AppFonts.medium]: NotoSansKR_500Medium,
-  [AppFonts.semiBold]: NotoSansKR_600SemiBold,
-  [AppFonts.bold]: NotoSansKR_700Bold,
-};
+export { AppFonts, type AppFontWeight } from './font-families';
 
 /**
  * The family and weight style for one weight of Noto Sans KR. Browsers register each family as a

@@ -96,6 +96,9 @@ function PdfDocument({ bytes, style, onError, testID }: PdfDocumentViewProps) {
           data: bytes.slice(),
           worker,
           verbosity: pdfjs.VerbosityLevel.ERRORS,
+          // The web's documents embed their faces in a score of slices: their glyphs are drawn
+          // from their outlines rather than each slice being loaded as a font of the page.
+          disableFontFace: true,
         });
         release = () => void task.destroy();
         if (!current) return release();

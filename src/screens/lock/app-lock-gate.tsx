@@ -6,7 +6,7 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import type { RootStackParamList } from '@/routes/routes';
 import { usePlatform } from '@/platform/platform-context';
 import { AppLockSetting } from '@/services/app-lock-setting';
-import { paperSettings } from '@/theme/components';
+import { paperSettings } from '@/theme/components/app-icon';
 
 import {
   AppLockProvider,

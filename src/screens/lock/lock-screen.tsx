@@ -3,7 +3,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/platform/platform-context';
 import { AppColors } from '@/theme/app-theme';
-import { AppButton, AppText } from '@/theme/components';
+import { AppButton } from '@/theme/components/app-button';
+import { AppText } from '@/theme/components/app-text';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { captureFocusOrigin } from '@/ui/overlay-focus';
 import type { ConfirmOptions, FocusOrigin } from '@/ui/ui-store';

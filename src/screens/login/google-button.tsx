@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppButton, AppIcon } from '@/theme/components';
+import { AppButton } from '@/theme/components/app-button';
+import { AppIcon } from '@/theme/components/app-icon';
 
 const LABEL = 'Google로 계속하기';
 const BUSY_LABEL = '로그인 중...';

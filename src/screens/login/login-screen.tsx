@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/routes/routes';
 import { AppColors } from '@/theme/app-theme';
-import { AppIcon, AppText } from '@/theme/components';
+import { AppIcon } from '@/theme/components/app-icon';
+import { AppText } from '@/theme/components/app-text';
 
 import { BrandMark } from '../shared/brand-mark';
 import { useSession } from '../shared/use-session';

@@ -2,6 +2,9 @@
 // (brand-mark.tsx) and the launcher icon and the splash image are drawn from it
 // (scripts/build-launcher-icons.ts), so both take its shape from here.
 
+/** The brand word under the tile. */
+export const BRAND_WORD = 'quillary';
+
 /** The MaterialCommunityIcons glyph on the tile. */
 export const BRAND_GLYPH = 'note-edit';
 

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
-import { AppIcon, AppText } from '@/theme/components';
+import { AppIcon } from '@/theme/components/app-icon';
+import { AppText } from '@/theme/components/app-text';
 
-import { BRAND_GLYPH, BrandMarkSizes } from './brand-mark-shape';
-
-const BRAND = 'quillary';
+import { BRAND_GLYPH, BRAND_WORD, BrandMarkSizes } from './brand-mark-shape';
 
 /** The app's mark: the pen on a primary-coloured tile, and the brand word under it. */
 export function BrandMark({ size }: { size: keyof typeof BrandMarkSizes }) {
@@ -19,7 +18,7 @@ export function BrandMark({ size }: { size: keyof typeof BrandMarkSizes }) {
         variant="largeTitle"
         style={[styles.brand, { marginTop: gap, fontSize: word, letterSpacing }]}
       >
-        {BRAND}
+        {BRAND_WORD}
       </AppText>
     </>
   );

@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/routes/routes';
 import { AppColors } from '@/theme/app-theme';
-import { AppText } from '@/theme/components';
+import { AppText } from '@/theme/components/app-text';
 
 import { BrandMark } from '../shared/brand-mark';
 import { useSession } from '../shared/use-session';
+import { SPLASH_TAGLINE, SplashLayout } from './splash-look';
 
 /** The brand stays on screen at least this long. */
 export const SPLASH_WAIT_MS = 800;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const TAGLINE = '나의 마지막 이야기';
 /** What a screen reader says of the progress indicator. */
 const CHECKING = '로그인 확인 중';
 
@@ -33,8 +33,11 @@ export function SplashScreen() {
       const signedIn = await session.checkSession(() => shown);
       if (signedIn === null || !shown) return;
       // Nothing stays below the new page: the splash screen is never returned to. With the app
-      // lock on, the home route itself asks for the owner before it draws anything.
-      navigation.reset({ index: 0, routes: [{ name: signedIn ? 'home' : 'login' }] });
+      // lock on, the home route itself asks for the owner before it draws anything. The next page
+      // renders as a transition, in slices, while the splash screen stays on screen.
+      startTransition(() =>
+        navigation.reset({ index: 0, routes: [{ name: signedIn ? 'home' : 'login' }] }),
+      );
     })();
     return () => {
       shown = false;
@@ -47,10 +50,10 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-screen">
       <BrandMark size="splash" />
       <AppText variant="smallBody" style={styles.tagline}>
-        {TAGLINE}
+        {SPLASH_TAGLINE}
       </AppText>
       <ActivityIndicator
-        size={24}
+        size={SplashLayout.progressSize}
         color={AppColors.primary}
         style={styles.progress}
         aria-label={CHECKING}
@@ -66,6 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.page,
   },
-  tagline: { marginTop: 8 },
-  progress: { marginTop: 48, opacity: 0.5 },
+  tagline: { marginTop: SplashLayout.taglineGap },
+  progress: { marginTop: SplashLayout.progressGap, opacity: SplashLayout.progressOpacity },
 });

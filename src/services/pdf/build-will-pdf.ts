@@ -9,6 +9,7 @@ import * as fontkit from 'fontkit';
 import type { Face, FontSource } from './font-faces';
 import {
   A4,
+  charactersByFace,
   LINE_WIDTH,
   layoutWill,
   type DrawOp,
@@ -17,9 +18,26 @@ import {
   type WillText,
 } from './will-layout';
 
+/**
+ * A face as the document embeds it: one TrueType program holding every character, or several
+ * that each hold some (the web's slices of the face, so that a document fetches only the slices
+ * of its characters). A program is embedded as a font of its own; a line is drawn in runs, one
+ * per program.
+ */
+export interface FacePrograms {
+  readonly programs: readonly Uint8Array[];
+  /** The program that draws a character; one that no program holds goes to the first. */
+  programOf(char: string): number;
+}
+
+/** Faces fetched in parts: the programs holding the given characters. */
+export interface SlicedFontSource {
+  loadFor(face: Face, characters: string): Promise<FacePrograms>;
+}
+
 export interface BuildWillPdfOptions {
   /** Where the two faces come from; the faces shipped with the app unless a test says otherwise. */
-  fonts?: FontSource;
+  fonts?: FontSource | SlicedFontSource;
   /**
    * Embed only the glyphs the document uses (the default). A whole face is about 6 MB; the
    * benchmark turns this off to show the difference.
@@ -132,11 +150,69 @@ class SliceClock {
   }
 }
 
-function metricsOf(font: PDFFont, faceBytes: Uint8Array, clock: SliceClock): FaceMetrics {
-  let widths = keptWidths.get(faceBytes);
+/** A face ready to draw: its programs, the font embedded for each and the engine's reading of it. */
+interface EmbeddedFace {
+  programs: FacePrograms;
+  fonts: readonly PDFFont[];
+  parsed: readonly fontkit.Font[];
+}
+
+interface Run {
+  program: number;
+  text: string;
+  /** Its advance at 1000 points. */
+  width: number;
+}
+
+/** A precomposed Hangul syllable: the face widens a space only between two of these. */
+const SYLLABLE = /[\uac00-\ud7a3]/;
+
+/**
+ * A text cut where the program that draws it changes: a run goes on while its program holds the
+ * next character (the programs share spaces and common signs, and the engine shapes a space by
+ * its neighbours). A space between two Hangul syllables is wider than one beside other signs; one
+ * that ends a run before a syllable of the next run is measured before a syllable of its own run,
+ * as the whole face would shape it.
+ */
+function runsOf(text: string, face: EmbeddedFace): Run[] {
+  const { programs, fonts, parsed } = face;
+  const width = (program: number, piece: string) => fonts[program]!.widthOfTextAtSize(piece, 1000);
+  if (programs.programs.length === 1) return [{ program: 0, text, width: width(0, text) }];
+  const runs: Omit<Run, 'width'>[] = [];
+  for (const char of text) {
+    const last = runs.at(-1);
+    if (last && parsed[last.program]!.hasGlyphForCodePoint(char.codePointAt(0)!)) {
+      last.text += char;
+    } else {
+      runs.push({ program: programs.programOf(char), text: char });
+    }
+  }
+  return runs.map((run, i) => {
+    const next = runs[i + 1]?.text[0];
+    const syllable = [...run.text.trimEnd()].at(-1);
+    if (
+      next &&
+      run.text.endsWith(' ') &&
+      syllable &&
+      SYLLABLE.test(next) &&
+      SYLLABLE.test(syllable)
+    ) {
+      const before = width(run.program, run.text + syllable) - width(run.program, syllable);
+      return { ...run, width: before };
+    }
+    return { ...run, width: width(run.program, run.text) };
+  });
+}
+
+function metricsOf(face: EmbeddedFace, clock: SliceClock): FaceMetrics {
+  // Every program of a face has the face's own vertical metrics.
+  const [font] = face.fonts;
+  // A text's width depends only on its characters: the programs are parts of one face.
+  const faceKey = face.programs.programs[0]!;
+  let widths = keptWidths.get(faceKey);
   if (!widths) {
     widths = new Map();
-    keptWidths.set(faceBytes, widths);
+    keptWidths.set(faceKey, widths);
   }
   const kept = widths;
   return {
@@ -146,13 +222,13 @@ function metricsOf(font: PDFFont, faceBytes: Uint8Array, clock: SliceClock): Fac
       if (width === undefined) {
         clock.beforeMeasuring();
         if (kept.size >= MAX_KEPT_WIDTHS) kept.clear();
-        width = font.widthOfTextAtSize(text, 1000);
+        width = runsOf(text, face).reduce((sum, run) => sum + run.width, 0);
         kept.set(text, width);
       }
       return (width * size) / 1000;
     },
-    ascentAt: (size) => font.heightAtSize(size, { descender: false }),
-    lineHeightAt: (size) => font.heightAtSize(size),
+    ascentAt: (size) => font!.heightAtSize(size, { descender: false }),
+    lineHeightAt: (size) => font!.heightAtSize(size),
   };
 }
 
@@ -175,23 +251,32 @@ async function layoutInSlices(
 
 // A subset is named with a six-letter tag, as PDF readers expect; a fixed name also keeps the
 // output the same for the same note instead of carrying a random suffix.
-function fontName(face: Face, subset: boolean): string {
+// A face in parts gets one tag per part: two letters for the face, four for the part.
+function fontName(face: Face, subset: boolean, part?: number): string {
   const name = face === 'regular' ? 'NotoSansKR-Regular' : 'NotoSansKR-Bold';
+  if (part !== undefined) {
+    let letters = '';
+    for (let rest = part, i = 0; i < 4; i += 1, rest = Math.floor(rest / 26)) {
+      letters = String.fromCharCode(65 + (rest % 26)) + letters;
+    }
+    return `${face === 'regular' ? 'QR' : 'QB'}${letters}+${name}`;
+  }
   if (!subset) return name;
   return `${face === 'regular' ? 'QLRYRG' : 'QLRYBD'}+${name}`;
 }
 
-function draw(page: PDFPage, op: DrawOp, fonts: Readonly<Record<Face, PDFFont>>): void {
+function draw(page: PDFPage, op: DrawOp, faces: Readonly<Record<Face, EmbeddedFace>>): void {
   switch (op.kind) {
-    case 'text':
-      page.drawText(op.text, {
-        x: op.x,
-        y: op.y,
-        size: op.size,
-        font: fonts[op.face],
-        color: rgb(...op.color),
-      });
+    case 'text': {
+      const face = faces[op.face];
+      let x = op.x;
+      for (const run of runsOf(op.text, face)) {
+        const font = face.fonts[run.program]!;
+        page.drawText(run.text, { x, y: op.y, size: op.size, font, color: rgb(...op.color) });
+        x += (run.width * op.size) / 1000;
+      }
       return;
+    }
     case 'frame':
       page.drawRectangle({
         x: op.x,
@@ -218,28 +303,47 @@ function draw(page: PDFPage, op: DrawOp, fonts: Readonly<Record<Face, PDFFont>>)
  * Korean text would not print at all, and a document that looks produced but is blank must not
  * reach a save or a share.
  */
+async function loadFace(
+  fonts: FontSource | SlicedFontSource,
+  face: Face,
+  will: WillText,
+): Promise<FacePrograms> {
+  if ('loadFor' in fonts) return fonts.loadFor(face, charactersByFace(will)[face]);
+  return { programs: [await fonts.load(face)], programOf: () => 0 };
+}
+
 export async function buildWillPdfBytes(
   will: WillText,
-  fonts: FontSource,
+  fonts: FontSource | SlicedFontSource,
   { subsetFonts: subset = true }: Omit<BuildWillPdfOptions, 'fonts'> = {},
   betweenSteps: BetweenSteps = noPause,
 ): Promise<Uint8Array> {
-  const [regularBytes, boldBytes] = await Promise.all([fonts.load('regular'), fonts.load('bold')]);
+  const [regularPrograms, boldPrograms] = await Promise.all([
+    loadFace(fonts, 'regular', will),
+    loadFace(fonts, 'bold', will),
+  ]);
 
   // No title, author, producer or dates: the document carries nothing beyond what is printed.
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(keepingFontkit);
-  const regular = await doc.embedFont(regularBytes, {
-    subset,
-    customName: fontName('regular', subset),
-  });
+  const embed = async (face: Face, programs: FacePrograms): Promise<EmbeddedFace> => {
+    const parts = programs.programs.length > 1;
+    const embedded: PDFFont[] = [];
+    for (const [part, bytes] of programs.programs.entries()) {
+      const customName = fontName(face, subset, parts ? part : undefined);
+      embedded.push(await doc.embedFont(bytes, { subset: subset || parts, customName }));
+    }
+    const parsed = programs.programs.map((bytes) => keepingFontkit.create(bytes));
+    return { programs, fonts: embedded, parsed };
+  };
+  const regular = await embed('regular', regularPrograms);
   await betweenSteps();
-  const bold = await doc.embedFont(boldBytes, { subset, customName: fontName('bold', subset) });
+  const bold = await embed('bold', boldPrograms);
   const embedded = { regular, bold };
   const clock = new SliceClock();
   const faces: Typefaces = {
-    regular: metricsOf(regular, regularBytes, clock),
-    bold: metricsOf(bold, boldBytes, clock),
+    regular: metricsOf(regular, clock),
+    bold: metricsOf(bold, clock),
   };
   await betweenSteps();
 

@@ -270,3 +270,25 @@ export function layoutWill(will: WillText, faces: Typefaces): PageLayout[] {
   foot.draw(pages.at(-1)!, MARGIN, footTop);
   return pages;
 }
+
+// Any width will do for finding the characters: lines break elsewhere, but every character of
+// the texts is drawn in the face it is drawn in at any width.
+const ANY_WIDTH: FaceMetrics = {
+  widthOf: (text, size) => text.length * size,
+  ascentAt: (size) => size,
+  lineHeightAt: (size) => size,
+};
+
+/**
+ * The characters the document of a note draws in each face, for a platform that fetches only the
+ * parts of a face that a document needs.
+ */
+export function charactersByFace(will: WillText): Record<Face, string> {
+  const drawn: Record<Face, Set<string>> = { regular: new Set(), bold: new Set() };
+  for (const page of layoutWill(will, { regular: ANY_WIDTH, bold: ANY_WIDTH })) {
+    for (const op of page) {
+      if (op.kind === 'text') for (const char of op.text) drawn[op.face].add(char);
+    }
+  }
+  return { regular: [...drawn.regular].join(''), bold: [...drawn.bold].join('') };
+}

@@ -2,12 +2,11 @@
 // never holds up the page's drawing or its answer to a tap. Where no worker can be had (an old
 // browser, a worker file that fails to load), it is built on the page's thread in steps instead.
 import type { BuildWillPdfOptions } from './build-will-pdf';
-import { faceAddress } from './font-source.web';
+import { fontRoot } from './font-source.web';
 import { giveWay } from './give-way';
 import type { WillText } from './will-layout';
 import {
   WILL_PDF_WORKER_FILE,
-  type FaceAddresses,
   type WillPdfReply,
   type WillPdfRequest,
 } from './worker/will-pdf-protocol';
@@ -47,10 +46,6 @@ function documentWorker(): Worker | null {
   return worker;
 }
 
-function faces(): FaceAddresses {
-  return { regular: faceAddress('regular'), bold: faceAddress('bold') };
-}
-
 type Request = WillPdfRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
 function ask(target: Worker, request: Request): Promise<WillPdfReply> {
@@ -78,7 +73,7 @@ export async function buildWillPdfDocument(
   try {
     reply = await ask(target, {
       kind: 'build',
-      faces: faces(),
+      root: fontRoot(),
       will: { title: will.title, content: will.content },
       subsetFonts: options?.subsetFonts ?? true,
     });
@@ -91,10 +86,14 @@ export async function buildWillPdfDocument(
   return reply.bytes;
 }
 
-/** Starts the worker and has it fetch and read the faces now, so the first document is fast. */
+/**
+ * Starts the worker and has it build a document of the fixed texts now, so the first document is
+ * fast. It fetches only the few slices of the fixed texts: a note's own slices wait for its
+ * document.
+ */
 export async function prepareWillPdf(): Promise<void> {
   const target = documentWorker();
   if (!target) return;
-  const reply = await ask(target, { kind: 'prepare', faces: faces() });
+  const reply = await ask(target, { kind: 'prepare', root: fontRoot() });
   if (!reply.ok) throw new Error(reply.message);
 }

@@ -1,16 +1,14 @@
-import type { Face } from '../font-faces';
 import type { WillText } from '../will-layout';
 
 /** Where the web build serves the document worker, below its root. */
 export const WILL_PDF_WORKER_FILE = 'workers/will-pdf.js';
 
-/** The address of each face's TrueType file. */
-export type FaceAddresses = Readonly<Record<Face, string>>;
-
+// `root` is the web root's address, below which the faces' slices are served
+// (document-slices.ts).
 export type WillPdfRequest =
-  /** Fetch and read the faces and build a first document, so the next one is built warm. */
-  | { id: number; kind: 'prepare'; faces: FaceAddresses }
-  | { id: number; kind: 'build'; faces: FaceAddresses; will: WillText; subsetFonts: boolean };
+  /** Build a first document of the fixed texts, so the next one is built warm. */
+  | { id: number; kind: 'prepare'; root: string }
+  | { id: number; kind: 'build'; root: string; will: WillText; subsetFonts: boolean };
 
 export type WillPdfReply =
   { id: number; ok: true; bytes?: Uint8Array } | { id: number; ok: false; message: string };
