@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 /**
- * `style` with its font size and line height grown by `scale`, as the phone grows text by its
+ * `style` with its font size and line height grown by the given scale, as the phone grows text by its
  * font scale: never above `maxFontSizeMultiplier` when one (of at least 1) is given. A style
  * without a font size of its own inherits one already grown, and is left as it is.
  */
