@@ -93,6 +93,16 @@ test('a service whose process has stopped ends in the errors, both of a list’s
     await expect(vault.getByTestId('retry-button')).toBeVisible();
     await page.unroute(vaultApi);
 
+    // The error pages' titles are drawn from slices of the typeface; fetched while the service
+    // still answers, so that a screenshot (which waits for the page's fonts) is not held by the
+    // stopped service — the user sees the fallback face meanwhile.
+    await page.evaluate(async (texts) => {
+      const families = new Set<string>();
+      document.fonts.forEach((face) => families.add(face.family));
+      await Promise.all(
+        [...families].map((family) => document.fonts.load(`16px ${family}`, texts)),
+      );
+    }, '알림 화면을 불러올 수 없습니다. 다시 시도');
     service.freeze();
     const started = Date.now();
     await vault.getByTestId('retry-button').click();

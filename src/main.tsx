@@ -10,6 +10,7 @@ import { NotificationService } from './services/notification-service';
 import { startWithoutPush } from './start-without-push';
 import { AppFontGate } from './theme/app-font-gate';
 import { applyKoreanLineBreaks } from './theme/korean-line-breaks';
+import { followBrowserFontSize } from './theme/text-scale';
 
 /** What the process starts with and the root offers to every screen. */
 export interface AppServices {
@@ -54,6 +55,7 @@ export async function startApp(services: AppServices): Promise<void> {
 export function main(): void {
   startAtSplash();
   applyKoreanLineBreaks();
+  followBrowserFontSize();
   const platform = createPlatform({ askDevAccount });
   const services: AppServices = {
     platform,

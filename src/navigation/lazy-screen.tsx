@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { pageTitle } from '@/routes/page-titles';
+import type { RootStackParamList, RouteName } from '@/routes/routes';
 import { DEFAULT_TIME_LIMITS } from '@/services/http/transfer-watch';
 import { AppColors } from '@/theme/app-theme';
 import { AppBar } from '@/theme/components/app-bar';
@@ -67,11 +69,20 @@ export function lazyScreen<Props extends object>(
     }, [Screen, attempt]);
 
     if (Screen) return <Screen {...props} />;
-    // A page of the stack can still be left with the back arrow while its code is missing.
-    const navigation = (props as { navigation?: { goBack(): void } }).navigation;
+    // A page of the stack already says what it is, and can be left with the back arrow, while
+    // its code is missing.
+    const { navigation, route } = props as {
+      navigation?: { goBack(): void };
+      route?: { name: RouteName; params: RootStackParamList[RouteName] };
+    };
     return (
       <View style={styles.page}>
-        {navigation && <AppBar title="" onBack={() => navigation.goBack()} />}
+        {navigation && (
+          <AppBar
+            title={route ? pageTitle(route.name, route.params) : ''}
+            onBack={() => navigation.goBack()}
+          />
+        )}
         {failed ? (
           <AppErrorView
             message={LOAD_FAILED}

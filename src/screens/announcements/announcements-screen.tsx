@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ANNOUNCEMENTS_TITLE } from '@/routes/page-titles';
 import type { ScreenProps } from '@/routes/routes';
 import type { Announcement } from '@/services/api-service';
 import { useAnnouncements } from '@/services/queries/announcements';
@@ -13,7 +14,6 @@ import {
   type AnnouncementTexts,
 } from '../shared/announcement-text';
 
-const TITLE = '공지사항';
 const EMPTY_TEXT = '등록된 공지사항이 없습니다.';
 
 /**
@@ -27,7 +27,7 @@ export function AnnouncementsScreen({ navigation }: ScreenProps<'announcements'>
 
   return (
     <View style={styles.page} testID="announcements-screen">
-      <AppBar title={TITLE} onBack={() => navigation.goBack()} />
+      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} />
       {loading ? (
         <AppLoadingView />
       ) : announcements.length === 0 ? (

@@ -17,8 +17,6 @@ export interface StepData {
   readonly tags: readonly StepTag[];
 }
 
-export const LEGAL_TITLE = '법적 유언서 만드는 방법';
-
 export const HEADER_HEADING = '법적 효력 있는\n유언서로 만드는 방법';
 export const HEADER_TEXT =
   'Quillary의 노트는 그 자체로 법적 효력이 없습니다.\n비밀증서 유언 절차를 따르면 법적으로 유효한 유언서가 됩니다.';

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LEGAL_TITLE } from '@/routes/page-titles';
 import type { ScreenProps } from '@/routes/routes';
 import { AppColors, AppRadius, appFont } from '@/theme/app-theme';
 import {
@@ -20,7 +21,6 @@ import {
   HEADER_HEADING,
   HEADER_TEXT,
   LEGAL_STEPS,
-  LEGAL_TITLE,
   STEPS_LABEL,
   WITNESS_EXCLUDED,
   WITNESS_LABEL,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppRadius, appFont } from '@/theme/app-theme';
 import { AppBadge, AppCard, AppText } from '@/theme/components';
+import { rowBesideIcon, textBesideIcon } from '@/theme/text-beside-icon';
 
 import type { StepData, StepTag } from './legal-content';
 
@@ -62,7 +63,7 @@ export function StepCard({ step }: { step: StepData }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { ...rowBesideIcon(12), alignItems: 'flex-start' },
   // Grows around the number when the font is large.
   numberBox: {
     minWidth: 28,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { ...appFont('700'), fontSize: 14 },
-  body: { flex: 1, marginLeft: 12 },
+  body: textBesideIcon,
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...appFont('600'), flex: 1, fontSize: 15 },
   description: { marginTop: 6, lineHeight: 20 },

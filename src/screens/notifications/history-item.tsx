@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { entryText, type HistoryEntry } from '@/services/notification-service';
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppCard, AppIcon, AppText } from '@/theme/components';
+import { rowBesideIcon, textBesideIcon } from '@/theme/text-beside-icon';
 
 import { timeLine } from './time-line';
 
@@ -37,7 +38,7 @@ export function HistoryItem({ entry, testID }: { entry: HistoryEntry; testID?: s
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { ...rowBesideIcon(12), alignItems: 'flex-start' },
   tile: {
     width: 36,
     height: 36,
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { flex: 1, marginLeft: 12 },
+  column: textBesideIcon,
   title: { ...appFont('600'), fontSize: 14 },
   body: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.5, color: AppColors.textSecondary },
   time: { marginTop: 6, fontSize: 11, color: AppColors.textMuted },

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { NOTIFICATIONS_TITLE } from '@/routes/page-titles';
 import { useNotificationService } from '@/services/notification-context';
 import type { HistoryEntry } from '@/services/notification-service';
 import { AppColors } from '@/theme/app-theme';
@@ -12,7 +13,6 @@ import { RefreshAction } from '../shared/tab-app-bar';
 
 import { HistoryItem } from './history-item';
 
-const TITLE = '알림';
 const CLEAR_LABEL = '전체 삭제';
 const EMPTY_TITLE = '알림이 없습니다';
 const EMPTY_SUBTITLE = '서비스 알림이 도착하면 여기에 표시됩니다';
@@ -73,7 +73,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page} testID="notifications-screen">
-      <AppBar title={TITLE} onBack={navigation.goBack}>
+      <AppBar title={NOTIFICATIONS_TITLE} onBack={navigation.goBack}>
         <RefreshAction onRefresh={() => void refresh()} testID="notifications-refresh" />
         {hasEntries && (
           <AppBarAction

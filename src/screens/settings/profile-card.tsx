@@ -5,6 +5,7 @@ import { NetworkImage } from '@/platform/network-image';
 import type { UserProfile } from '@/services/api-service';
 import { AppColors, appFont } from '@/theme/app-theme';
 import { AppButton, AppCard, AppText } from '@/theme/components';
+import { rowBesideIcon, textBesideIcon } from '@/theme/text-beside-icon';
 
 import { avatarInitial } from '../shared/avatar-initial';
 
@@ -88,7 +89,7 @@ export function ProfileCard({ profile, onSignOut }: ProfileCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: rowBesideIcon(14),
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
   },
   letter: { ...appFont('700'), fontSize: 20, color: AppColors.primary },
   picture: { borderRadius: AVATAR_SIZE / 2 },
-  texts: { flex: 1, marginLeft: 14, gap: 2 },
+  texts: { ...textBesideIcon, gap: 2 },
   signOutLabel: { ...appFont('600'), fontSize: 13 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
 import { AppCard, AppIcon, AppSectionLabel, AppText, type AppIconName } from '@/theme/components';
+import { rowBesideIcon, textBesideIcon } from '@/theme/text-beside-icon';
 
 const ICON_SIZE = 22;
 const CHEVRON_SIZE = 24;
@@ -167,13 +168,12 @@ const styles = StyleSheet.create({
   // The label brings 16 points above itself and the 8 below; this makes the 24 above.
   section: { marginTop: 8 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...rowBesideIcon(14),
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  text: { flex: 1, marginLeft: 14 },
+  text: textBesideIcon,
   // Clear of the switch beside it.
   subtitle: { marginRight: 8 },
   divider: { height: 1, backgroundColor: AppColors.divider },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePageResult } from '@/routes/page-result';
+import { VIDEO_TITLE } from '@/routes/page-titles';
 import type { ScreenProps } from '@/routes/routes';
 import type { LocalFile } from '@/platform/ports';
 import { AppColors } from '@/theme/app-theme';
@@ -17,7 +18,6 @@ type Phase =
   | { kind: 'live'; recording: boolean }
   | { kind: 'review'; take: LocalFile };
 
-const TITLE = '영상 메시지';
 /** What a screen reader says of the progress indicator while the camera starts. */
 const PREPARING = '카메라 준비 중';
 
@@ -65,7 +65,7 @@ export function VideoRecordScreen({ navigation, route }: ScreenProps<'videoRecor
   return (
     <View style={styles.page} testID="video-record-screen">
       <VideoAppBar
-        title={TITLE}
+        title={VIDEO_TITLE}
         onClose={navigation.goBack}
         onDone={phase.kind === 'review' ? _done : undefined}
       />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageResult } from '@/routes/page-result';
+import { EDIT_NOTE_TITLE, NEW_NOTE_TITLE } from '@/routes/page-titles';
 import type { ScreenProps } from '@/routes/routes';
 import type { LocalFile } from '@/platform/ports';
 import { usePlatform } from '@/platform/platform-context';
@@ -32,8 +33,6 @@ import { DraftNotice } from './draft-notice';
 import { draftSlot } from '../shared/note-draft-slots';
 import { useNoteDraft } from './use-note-draft';
 
-const NEW_TITLE = '새 노트';
-const EDIT_TITLE = '노트 수정';
 const TITLE_LABEL = '제목';
 const TITLE_HINT = '제목을 입력하세요';
 const CONTENT_LABEL = '내용';
@@ -172,7 +171,7 @@ export function WriteScreen({ navigation, route }: ScreenProps<'write'>) {
     // The page reaches the bottom of the window, under the navigation bar and the keyboard: it ends
     // above the keyboard while that is open, and the form keeps the focused field in view.
     <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="write-screen">
-      <AppBar title={will ? EDIT_TITLE : NEW_TITLE} onBack={() => navigation.goBack()} />
+      <AppBar title={will ? EDIT_NOTE_TITLE : NEW_NOTE_TITLE} onBack={() => navigation.goBack()} />
       {loadingRecipients || !draft.ready ? (
         <AppLoadingView testID="write-loading" />
       ) : (

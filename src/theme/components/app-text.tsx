@@ -2,6 +2,8 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, type TextInstance, type TextProps } from 'react-native';
 
 import { AppColors } from '../palette';
+import { scaledText } from '../scaled-text';
+import { useTextScale } from '../text-scale';
 import { AppTextStyles, type AppTextVariant } from '../typography';
 
 export interface AppTextProps extends TextProps {
@@ -12,12 +14,21 @@ export interface AppTextProps extends TextProps {
   ref?: Ref<TextInstance>;
 }
 
-/** Text in Noto Sans KR with one of the theme's text styles. */
+/**
+ * Text in Noto Sans KR with one of the theme's text styles. It grows with the user's font scale:
+ * the phone's, which the phone applies itself, or the browser's font size, applied here.
+ */
 export function AppText({ variant = 'body', color, style, ...rest }: AppTextProps) {
+  const scale = useTextScale();
+  const composed = [styles.base, AppTextStyles[variant], color !== undefined && { color }, style];
   return (
     <Text
       {...rest}
-      style={[styles.base, AppTextStyles[variant], color !== undefined && { color }, style]}
+      style={
+        rest.allowFontScaling === false
+          ? composed
+          : scaledText(composed, scale, rest.maxFontSizeMultiplier)
+      }
     />
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
 import { AppCard, AppIcon } from '@/theme/components';
+import { rowBesideIcon, textBesideIcon } from '@/theme/text-beside-icon';
 
 export interface RecordCardProps {
   /** The round picture at the start (an avatar or an icon tile); without it the lines lead. */
@@ -27,7 +28,7 @@ export function RecordCard({
     <AppCard onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
       <View style={styles.row}>
         {leading}
-        <View style={[styles.lines, leading === undefined && styles.linesFirst]}>{children}</View>
+        <View style={styles.lines}>{children}</View>
         <AppIcon name="chevron-right" size={24} color={AppColors.outlineSoft} />
       </View>
     </AppCard>
@@ -35,8 +36,7 @@ export function RecordCard({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: rowBesideIcon(12),
   // The lines take the column's width, so that a long one wraps; badges keep their own width.
-  lines: { flex: 1, marginHorizontal: 12, gap: 4, alignItems: 'stretch' },
-  linesFirst: { marginLeft: 0 },
+  lines: { ...textBesideIcon, gap: 4, alignItems: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/app-theme';
 import { AppButton, AppIcon, AppText, type AppIconName } from '@/theme/components';
+import { rowBesideIcon, textBesideIcon } from '@/theme/text-beside-icon';
 
 import { AppSheet } from '../app-sheet';
 import { SheetTitle } from '../sheet-title';
@@ -78,10 +79,10 @@ export function DetailRowView({ row, testID }: { row: DetailRow; testID: string 
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
-  title: { flex: 1, marginHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
-  icon: { marginTop: 2, marginRight: 12 },
-  rowText: { flex: 1 },
+  header: { ...rowBesideIcon(12), marginTop: 16, marginBottom: 20 },
+  title: textBesideIcon,
+  row: { ...rowBesideIcon(12), alignItems: 'flex-start', marginBottom: 14 },
+  icon: { marginTop: 2 },
+  rowText: textBesideIcon,
   created: { marginTop: 8 },
 });
