@@ -150,7 +150,7 @@ describe('a call as Android converts it', () => {
     expect(call(name, ...args)).toBe(`Exception in HostFunction: ${message}`);
   });
 
-  it('has the spec’s methods only, looks each up when called, and answers a Promise method with one', async () => {
+  it('has the codegen interface’s methods only, looks each up when called, and answers a Promise method with one', async () => {
     const standIn = { save: jest.fn(() => 'done'), debugOnly: () => undefined };
     const module = checkedTurboModule(typescript, standIn) as Record<
       string,
@@ -164,7 +164,7 @@ describe('a call as Android converts it', () => {
     standIn.save.mockReturnValueOnce('replaced');
     await expect(module.save!('key', 1, true)).resolves.toBe('replaced');
     expect(() => module.watch!([], {}, () => undefined)).toThrow(
-      'Fixture.watch is in the spec but its stand-in has none',
+      'Fixture.watch is in its codegen interface but its stand-in has none',
     );
   });
 });

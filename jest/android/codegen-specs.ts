@@ -244,7 +244,7 @@ export function checkTurboCall(method: TurboMethod, args: readonly unknown[]): s
 }
 
 /**
- * The TurboModule as the phone has it over `standIn`: the spec's methods only (getConstants
+ * The TurboModule as the phone has it over `standIn`: the codegen interface's methods only (getConstants
  * among them when declared), each looked up on the stand-in when called, so that a test may
  * replace one.
  */
@@ -263,7 +263,7 @@ export function checkedTurboModule(spec: TurboSpec, standIn: object): object {
       const body = source[method.name];
       if (typeof body !== 'function') {
         throw new Error(
-          `${spec.moduleName}.${method.name} is in the spec but its stand-in has none`,
+          `${spec.moduleName}.${method.name} is in its codegen interface but its stand-in has none`,
         );
       }
       const answer = (body as (...a: unknown[]) => unknown).apply(standIn, args);

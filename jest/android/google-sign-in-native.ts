@@ -9,7 +9,7 @@ import { checkedTurboModule, turboModuleSpec } from './codegen-specs';
 
 const LIBRARY = '@react-native-google-signin/google-signin';
 
-/** The spec module the library's JavaScript imports (its mock, once the mock is set up). */
+/** The codegen module the library's JavaScript imports (its mock, once the mock is set up). */
 const specModule = () =>
   require(
     path.join(

@@ -82,7 +82,7 @@ describe('Expo modules', () => {
 });
 
 describe('TurboModules', () => {
-  it('refuse an argument their codegen spec does not take, and have only the spec’s methods', () => {
+  it('refuse an argument their codegen interface does not take, and have only its methods', () => {
     const messaging = NativeModules.NativeRNFBTurboMessaging as NativeModule;
     expect(() => messaging.getToken!(1, '[DEFAULT]')).toThrow(
       'Exception in HostFunction: Expected argument 0 of method "getToken" to be a string, but got a number (1.000000)',
