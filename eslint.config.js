@@ -168,11 +168,31 @@ module.exports = defineConfig(
             '@typescript-eslint/no-restricted-imports': [
               'error',
               {
+                // The keyboard library's own entry brings its animated components, and with
+                // them Reanimated and its worklet runtime, about 1 MB of the phone's bundle
+                // that nothing in the app uses (see src/ui/keyboard.native.tsx).
+                paths: [
+                  {
+                    name: 'react-native-keyboard-controller',
+                    allowTypeImports: true,
+                    message: "Import from 'react-native-keyboard-controller/src/bindings'.",
+                  },
+                ],
                 patterns: [
                   {
                     group: ['@expo/vector-icons', '@expo/vector-icons/*'],
                     allowTypeImports: true,
                     message: 'Draw icons with AppIcon from @/theme/components.',
+                  },
+                  {
+                    group: [
+                      'react-native-reanimated',
+                      'react-native-reanimated/*',
+                      'react-native-worklets',
+                      'react-native-worklets/*',
+                    ],
+                    message:
+                      "The app animates with React Native's Animated; Reanimated is not in its bundle.",
                   },
                 ],
               },

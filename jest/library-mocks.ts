@@ -18,6 +18,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-keyboard-controller', () =>
+jest.mock('react-native-keyboard-controller/src/bindings', () =>
   require('react-native-keyboard-controller/jest'),
 );

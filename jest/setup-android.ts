@@ -23,7 +23,7 @@ checkNativeModules(nativeStandIns);
 // modules. (`dontMock` is not hoisted above the imports, so it comes after library-mocks' mocks,
 // which it undoes.)
 jest.dontMock('@react-native-async-storage/async-storage');
-jest.dontMock('react-native-keyboard-controller');
+jest.dontMock('react-native-keyboard-controller/src/bindings');
 
 const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 const { polyfillGlobal } = require('react-native/Libraries/Utilities/PolyfillFunctions');

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { KeyboardEvents, type KeyboardEventData } from 'react-native-keyboard-controller';
+import type { KeyboardEventData } from 'react-native-keyboard-controller';
+import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 
 type KeyboardEventName = Parameters<typeof KeyboardEvents.addListener>[0];
 
