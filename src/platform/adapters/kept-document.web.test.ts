@@ -76,6 +76,23 @@ describe('LastDocument', () => {
     expect(last.drawnAt(a, 1, 20, 28)).toBe('wide');
   });
 
+  it('reads a document that failed to draw anew next time, releasing it once it is not shown', () => {
+    const { last, keep, released, freedPixels } = shelf();
+    const a = keep('a', bytes(1));
+    last.keepDrawn(a, 1, { width: 10, height: 14, pixels: 'a-1 drawn' });
+    last.drop(a);
+    expect(last.find(bytes(1))).toBeUndefined();
+    expect(released).toEqual([]);
+    last.letGo(a);
+    expect(released).toEqual(['a']);
+    expect(freedPixels).toEqual(['a-1 drawn']);
+    // A document already replaced is left to the views that still show it.
+    const b = keep('b', bytes(2));
+    keep('c', bytes(3));
+    last.drop(b);
+    expect(last.find(bytes(3))).toBeDefined();
+  });
+
   it('frees pixels that arrive for a document already released', () => {
     const { last, keep, freedPixels, released } = shelf();
     const a = keep('a', bytes(1));

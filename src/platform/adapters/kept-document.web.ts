@@ -58,6 +58,16 @@ export class LastDocument<Page, Pixels> {
     return kept;
   }
 
+  /**
+   * Forgets a document that failed to draw, so that the next view reads it anew rather than
+   * failing on the same pages; it is released once no view shows it.
+   */
+  drop(document: KeptDocument<Page, Pixels>): void {
+    if (document !== this.last) return;
+    this.last = undefined;
+    if (document.views === 0) this.free(document);
+  }
+
   letGo(document: KeptDocument<Page, Pixels>): void {
     document.views -= 1;
     if (document.views === 0 && document !== this.last) this.free(document);

@@ -88,7 +88,9 @@ function CanvasPage({ page, document, shelf, width, onDrawn, onError }: CanvasPa
         finish();
       },
       (error: unknown) => {
-        if (current && !isCancellation(error)) onError(error);
+        if (!current || isCancellation(error)) return;
+        shelf.drop(document);
+        onError(error);
       },
     );
     return () => {
