@@ -6,6 +6,8 @@
 //   npm run bench                                 the repository's build (dist/, rebuilt when stale)
 //   npm run bench -- --web a/ --web b/            two builds side by side, runs interleaved
 //   npm run bench -- --uncompressed a/ --web b/   a/ with every file sent as it is
+//   npm run bench -- --previews --runs 10         only the document previews (no start, no
+//                                                 Lighthouse, no document build in Node)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -233,7 +235,7 @@ function reportPreviews(builds: Build[]): void {
   }
 }
 
-function report(builds: Build[], runs: number): void {
+function report(builds: Build[], runs: number, previewsOnly: boolean): void {
   console.log(
     `\nWeb build, ${runs} runs per figure, medians (min–max); preview tapped ${IDLE_BEFORE_TAP_MS / 1000} s after the notes list shows`,
   );
@@ -241,9 +243,16 @@ function report(builds: Build[], runs: number): void {
   console.log(
     row('', builds, (build) => (build.uncompressed ? 'sent uncompressed' : 'compressed')),
   );
-  reportStarts(builds);
-  reportLighthouse(builds);
+  if (!previewsOnly) {
+    reportStarts(builds);
+    reportLighthouse(builds);
+  }
   reportPreviews(builds);
+  // Every figure, in the order measured: a slow one stands out where a median hides it.
+  for (const build of builds) {
+    const each = build.repeats.map((p) => p.ms.toFixed(0)).join(' ');
+    console.log(`  ${build.label}: each repeated preview (ms), as measured: ${each}`);
+  }
   for (const build of builds) {
     const twice = new Set(build.starts.flatMap((s) => s.twice));
     if (twice.size > 0) console.log(`  fetched twice in ${build.label}: ${[...twice].join(', ')}`);
@@ -254,16 +263,27 @@ function labelOf(dir: string): string {
   return dir.startsWith(process.cwd()) ? path.relative(process.cwd(), dir) || '.' : dir;
 }
 
-export async function runWebBench(argv: string[]): Promise<void> {
-  const { values } = parseArgs({
+export interface WebBenchArgs {
+  web?: string[];
+  uncompressed?: string[];
+  runs: string;
+  previews: boolean;
+}
+
+export function parseWebBenchArgs(argv: string[]): WebBenchArgs {
+  return parseArgs({
     args: argv,
     options: {
       web: { type: 'string', multiple: true },
       uncompressed: { type: 'string', multiple: true },
       runs: { type: 'string', default: '5' },
+      previews: { type: 'boolean', default: false },
     },
     strict: true,
-  });
+  }).values;
+}
+
+export async function runWebBench(values: WebBenchArgs): Promise<void> {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`Not a number of runs: ${values.runs}`);
   const given = [
@@ -308,9 +328,11 @@ export async function runWebBench(argv: string[]): Promise<void> {
     for (let run = 0; run < runs; run += 1) {
       for (const build of builds) {
         const origin = build.service!.origin;
-        build.starts.push(await measureStart(browser, origin));
-        build.phoneStarts.push(await measureStart(browser, origin, { onPhone: true }));
-        build.lighthouse.push(await runLighthouse(`${origin}/`, CHROMIUM));
+        if (!values.previews) {
+          build.starts.push(await measureStart(browser, origin));
+          build.phoneStarts.push(await measureStart(browser, origin, { onPhone: true }));
+          build.lighthouse.push(await runLighthouse(`${origin}/`, CHROMIUM));
+        }
         const { first, repeated, waitingBytes } = await measurePreviews(browser, origin, 2);
         build.firsts.push(first);
         build.repeats.push(...repeated);
@@ -318,7 +340,7 @@ export async function runWebBench(argv: string[]): Promise<void> {
       }
       process.stdout.write(`  run ${run + 1}/${runs} done\r`);
     }
-    report(builds, runs);
+    report(builds, runs, values.previews);
     console.log(`  load after: ${describeLoad()}`);
   } finally {
     await browser?.close();

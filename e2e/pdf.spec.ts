@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './support/accessibility';
-import { expect, signIn, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, openPreview, signIn, test } from './support/fixtures';
 
 /** Today in the browser's zone, as the document's file name writes it. */
 function todayInSeoul(): string {
@@ -13,6 +15,44 @@ function todayInSeoul(): string {
   }).format(new Date());
   return parts.replaceAll('-', '');
 }
+
+/** The first page as the preview drew it. */
+function drawnPage(page: Page): Promise<string> {
+  return page
+    .getByTestId('pdf-preview-canvas')
+    .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png'));
+}
+
+test('a note previewed again shows the same page, and after an edit the edited document', async ({
+  page,
+  context,
+}, testInfo) => {
+  const title = '지우와 도윤에게';
+  await signIn(page);
+  await openPreview(page, title);
+  const before = await drawnPage(page);
+  await page.getByTestId('app-bar-back').click();
+  await openPreview(page, title);
+  expect(await drawnPage(page)).toBe(before);
+  await page.screenshot({ path: testInfo.outputPath('pdf-preview-again.png') });
+
+  // Only the body changes: the page's title stays, the document must not.
+  await page.getByTestId('app-bar-back').click();
+  await page.locator('[data-testid^="note-card-"]', { hasText: title }).first().click();
+  await page.getByTestId('write-content').fill('고친 본문: 서로 아끼며 살아 주렴.');
+  await page.getByTestId('write-save').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openPreview(page, title);
+  const edited = await drawnPage(page);
+  expect(edited).not.toBe(before);
+
+  // The edited document, as a page that has shown no document before draws it.
+  const fresh = await context.newPage();
+  await fresh.goto('/');
+  await expect(fresh.getByTestId('home-screen')).toBeVisible();
+  await openPreview(fresh, title);
+  expect(await drawnPage(fresh)).toBe(edited);
+});
 
 test('a seeded note is previewed and saved as a PDF that holds its text and the checklist', async ({
   page,
