@@ -59,9 +59,9 @@ function slicesOf(table: SliceTable, texts: Partial<Record<AppFontWeight, string
 /**
  * The faces the page's text needs. The first screens' texts (the splash's, drawn here, and the
  * login screen's) come from their own small pieces of the slices, fetched at once beside the
- * scripts; declared last, they draw those characters wherever they appear. The line without
- * scripts, drawn only where no script runs, comes from the very slices the app registers, so
- * that each loads once.
+ * scripts; no other face holds those characters, so the pieces draw them wherever they appear.
+ * The line without scripts, drawn only where no script runs, comes from the very slices the app
+ * registers, so that each loads once.
  */
 function fontFaces(
   table: SliceTable,
