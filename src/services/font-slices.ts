@@ -89,8 +89,8 @@ export function rangeWithout(range: string, without: string): string {
 }
 
 /**
- * The characters that the face of slice `index` in `weight` draws: the slice's range without
- * those the page's own faces took (empty text when they took all of it).
+ * The characters that the face of one slice in one weight draws: the slice's range without those
+ * the page's own faces took (empty text when they took all of it).
  */
 export function ownRange(table: SliceTable, weight: string, index: number): string {
   const range = table.ranges[index] ?? '';
