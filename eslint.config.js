@@ -200,6 +200,12 @@ module.exports = defineConfig(
           },
         },
         {
+          // The web start runs its libraries one stage per task: Metro runs a module on its first
+          // require, where an import would run it with the entry (or, dynamic, fetch it apart).
+          files: ['src/start/start.web.ts'],
+          rules: { '@typescript-eslint/no-require-imports': 'off' },
+        },
+        {
           files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
           rules: { 'no-console': 'off' },
         },

@@ -67,6 +67,41 @@ test('the way to the login screen fetches each file once, and only the type slic
   expect(slices.length).toBeLessThan(40);
 });
 
+test("the splash and login screens draw their texts from the page's own small faces, fetched with the page", async ({
+  page,
+  baseURL,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === new URL(baseURL!).origin && url.pathname.endsWith('.woff2')) {
+      fonts.push(url.pathname);
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByText('Google로 계속하기')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // The page preloads the pieces of the slices that hold the two screens' characters: no whole
+  // slice of ten-odd kilobytes is fetched for them.
+  const html = await (await page.request.get('/')).text();
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+\.woff2)"/g)].map(
+    (m) => m[1],
+  );
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((path) => !/\/start-\d+-\d+\.woff2$/.test(path))).toEqual([]);
+  expect(fonts.every((path) => preloaded.includes(path))).toBe(true);
+  // Each text is drawn in its own weight of the typeface, from faces that are there.
+  const drawn = await page.evaluate(() =>
+    [
+      ['32px NotoSansKR_700Bold', 'quillary'],
+      ['15px NotoSansKR_400Regular', '소중한 사람들에게 전하는 나의 마지막 이야기'],
+      ['16px NotoSansKR_500Medium', 'Google로 계속하기 로그인 중...'],
+      ['11px NotoSansKR_400Regular', '로그인함으로써 서비스 이용약관에 동의합니다.'],
+    ].map(([font, text]) => document.fonts.check(font!, text)),
+  );
+  expect(drawn).toEqual([true, true, true, true]);
+});
+
 test('the login screen starts without the signed-in code, which arrives while it waits, once', async ({
   page,
   baseURL,

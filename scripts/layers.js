@@ -13,7 +13,13 @@ const LAYERS = [
   ['navigation', ['src/navigation']],
   [
     'app',
-    ['src/app.tsx', 'src/main.tsx', 'src/start-without-push.ts', 'src/background-messages.*'],
+    [
+      'src/app.tsx',
+      'src/main.tsx',
+      'src/start',
+      'src/start-without-push.ts',
+      'src/background-messages.*',
+    ],
   ],
 ];
 

@@ -9,6 +9,8 @@ import { familyByWeight, type AppFontWeight } from '../../src/theme/font-familie
 import { PAGE_SPLASH_ID } from '../../src/theme/page-splash';
 import { AppColors } from '../../src/theme/palette';
 import {
+  codePointsOf,
+  ownRange,
   sliceFileName,
   sliceOwners,
   slicesFor,
@@ -17,15 +19,12 @@ import {
   type SliceTable,
 } from '../../src/services/font-slices';
 import { fullGlyphMap, fullIconFontFile } from '../icons/used-icons';
+import type { StartPiece } from './start-faces';
 
 /** Shown, under the splash, to a browser that runs no script. */
 export const NO_SCRIPT_TEXT = 'JavaScript를 켜야 Quillary를 쓸 수 있습니다.';
 
-/** The texts by the weight each is set in: the splash's, and the line without scripts. */
-const SPLASH_TEXTS: Readonly<Partial<Record<AppFontWeight, string>>> = {
-  '700': BRAND_WORD,
-  '400': SPLASH_TAGLINE,
-};
+/** The line without scripts, in the weight it is set in. */
 const NO_SCRIPT_TEXTS: Readonly<Partial<Record<AppFontWeight, string>>> = { '400': NO_SCRIPT_TEXT };
 
 /** The small body style (13 pt) and the brand word, as the app's text styles set them. */
@@ -58,22 +57,44 @@ function slicesOf(table: SliceTable, texts: Partial<Record<AppFontWeight, string
 }
 
 /**
- * The faces the page's text needs: the very slices the app registers, so each loads once. Those
- * of the splash are fetched at once, beside the scripts; the line without scripts is drawn only
- * where no script runs.
+ * The faces the page's text needs. The first screens' texts (the splash's, drawn here, and the
+ * login screen's) come from their own small pieces of the slices, fetched at once beside the
+ * scripts; no other face holds those characters, so the pieces draw them wherever they appear.
+ * The line without scripts, drawn only where no script runs, comes from the very slices the app
+ * registers, so that each loads once.
  */
-function fontFaces(table: SliceTable): { css: string; preloads: string[] } {
-  const drawn = slicesOf(table, SPLASH_TEXTS);
-  const all = new Map([...drawn, ...slicesOf(table, NO_SCRIPT_TEXTS)]);
+function fontFaces(
+  table: SliceTable,
+  pieces: readonly StartPiece[],
+): { css: string; preloads: string[] } {
   // "block": until the face is there the text is not drawn, rather than drawn in a fallback face,
   // which shows boxes on a machine without a Korean font.
-  const rules = [...all].map(
-    ([url, { weight, slice }]) =>
-      `@font-face{font-family:${familyByWeight[weight]};src:url(${url}) format("woff2");` +
-      `unicode-range:${table.ranges[slice]};font-display:block}`,
+  const face = (family: string, url: string, unicodeRange: string) =>
+    `@font-face{font-family:${family};src:url(${url}) format("woff2");` +
+    `unicode-range:${unicodeRange};font-display:block}`;
+  // The line's characters that the pieces do not hold come from whole slices, without the
+  // pieces' characters, as the app declares them: no two faces of a family share a character,
+  // so the page's fonts are ready as soon as the faces of the drawn text are.
+  const inPieces = (weight: string) =>
+    new Set(
+      pieces
+        .filter((piece) => piece.weight === weight)
+        .flatMap((piece) => codePointsOf(piece.unicodeRange)),
+    );
+  const rest = Object.fromEntries(
+    Object.entries(NO_SCRIPT_TEXTS).map(([weight, text]) => {
+      const held = inPieces(weight);
+      return [weight, [...text].filter((char) => !held.has(char.codePointAt(0)!)).join('')];
+    }),
   );
-  const preloads = [...drawn.keys()].map(
-    (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
+  const rules = [
+    ...[...slicesOf(table, rest)].map(([url, { weight, slice }]) =>
+      face(familyByWeight[weight], url, ownRange(table, weight, slice)),
+    ),
+    ...pieces.map((piece) => face(familyByWeight[piece.weight], piece.url, piece.unicodeRange)),
+  ];
+  const preloads = pieces.map(
+    (piece) => `<link rel="preload" href="${piece.url}" as="font" type="font/woff2" crossorigin>`,
   );
   return { css: rules.join('\n'), preloads };
 }
@@ -83,9 +104,9 @@ function fontFaces(table: SliceTable): { css: string; preloads: string[] } {
  * before any script has arrived, in the same place and faces as the app's splash screen, which
  * removes it once it has drawn itself on top.
  */
-export function appPage(table: SliceTable): string {
+export function appPage(table: SliceTable, pieces: readonly StartPiece[]): string {
   const { tile, radius, icon, word, letterSpacing, gap } = BrandMarkSizes.splash;
-  const faces = fontFaces(table);
+  const faces = fontFaces(table, pieces);
   const tableUrl = `/${SLICES_FOLDER}/${SLICE_TABLE_FILE}`;
   return `<!doctype html>
 <html lang="%LANG_ISO_CODE%">
@@ -144,8 +165,12 @@ ${faces.css}
 }
 
 /** Writes the page template as `index.html` into `outDir`, which the web export reads it from. */
-export function writeAppPage(outDir: string, table: SliceTable): string {
+export function writeAppPage(
+  outDir: string,
+  table: SliceTable,
+  pieces: readonly StartPiece[],
+): string {
   const file = path.join(outDir, 'index.html');
-  writeFileSync(file, appPage(table));
+  writeFileSync(file, appPage(table, pieces));
   return file;
 }

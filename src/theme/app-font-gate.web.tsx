@@ -6,6 +6,7 @@ import { onServiceAnswered } from '@/services/http/service-answered';
 import { familyByWeight, type AppFontWeight } from './font-families';
 import { removePageSplash } from './page-splash';
 import {
+  ownRange,
   readSliceTable,
   sliceFileName,
   SLICE_TABLE_FILE,
@@ -54,11 +55,15 @@ function createFace(slice: Omit<Slice, 'face'>): FontFace {
  * Adds every slice of one weight to the page's fonts. The browser fetches a slice only when text
  * with one of its characters is laid out, and each file once. Each weight is a family of its own
  * (as on the phone), so every face is a regular one. The slices the page's splash already
- * declares are left as they are: a second face of the same file would fetch it again.
+ * declares are left as they are: a second face of the same file would fetch it again. The
+ * characters the page's own faces took (the first screens' texts) are left out of their slices'
+ * faces (as the page leaves them out of its own), which would otherwise, added later, draw them
+ * in place of the page's.
  */
 function addFaces(table: SliceTable, weight: AppFontWeight, declared: Set<string>): void {
-  table.ranges.forEach((unicodeRange, index) => {
-    if (declared.has(faceKey(familyByWeight[weight], unicodeRange))) return;
+  table.ranges.forEach((_range, index) => {
+    const unicodeRange = ownRange(table, weight, index);
+    if (unicodeRange === '' || declared.has(faceKey(familyByWeight[weight], unicodeRange))) return;
     const url = `/${SLICES_FOLDER}/${sliceFileName(index, weight)}`;
     const made = {
       family: familyByWeight[weight],

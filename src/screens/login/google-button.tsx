@@ -5,8 +5,8 @@ import { AppColors } from '@/theme/app-theme';
 import { AppButton } from '@/theme/components/app-button';
 import { AppIcon } from '@/theme/components/app-icon';
 
-const LABEL = 'Google로 계속하기';
-const BUSY_LABEL = '로그인 중...';
+import { GOOGLE_BUTTON_BUSY_LABEL, GOOGLE_BUTTON_LABEL } from './login-texts';
+
 const GOOGLE_LOGO_URL = 'https://developers.google.com/identity/images/g-logo.png';
 
 /** Google's logo from Google's site; a plain letter G when it cannot be loaded. */
@@ -28,7 +28,7 @@ function GoogleLogo() {
 
 /** The outlined sign-in button; while busy it shows a spinner and ignores taps. */
 export function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
-  const label = busy ? BUSY_LABEL : LABEL;
+  const label = busy ? GOOGLE_BUTTON_BUSY_LABEL : GOOGLE_BUTTON_LABEL;
   return (
     <AppButton
       mode="outlined"

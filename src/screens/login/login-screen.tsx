@@ -11,9 +11,7 @@ import { AppText } from '@/theme/components/app-text';
 import { BrandMark } from '../shared/brand-mark';
 import { useSession } from '../shared/use-session';
 import { GoogleButton } from './google-button';
-
-const TAGLINE = '소중한 사람들에게 전하는\n나의 마지막 이야기';
-const TERMS_LINE = '로그인함으로써 서비스 이용약관에 동의합니다.';
+import { LOGIN_TAGLINE, LOGIN_TERMS_LINE } from './login-texts';
 
 /** Where a user without a valid session signs in with Google. */
 export function LoginScreen() {
@@ -53,7 +51,7 @@ export function LoginScreen() {
       <View style={styles.space2} />
       <BrandMark size="login" />
       <AppText variant="body" style={styles.tagline}>
-        {TAGLINE}
+        {LOGIN_TAGLINE}
       </AppText>
       <View style={styles.space3} />
       {error !== null && (
@@ -66,7 +64,7 @@ export function LoginScreen() {
       )}
       <GoogleButton busy={busy} onPress={() => void _signIn()} />
       <AppText variant="smallBody" style={styles.terms}>
-        {TERMS_LINE}
+        {LOGIN_TERMS_LINE}
       </AppText>
       <View style={styles.space1} />
     </View>
