@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fake-platform';
 import type { HttpRequest } from '@/services/http/http-transport';
+import * as pageSplash from '@/theme/page-splash';
 
 import {
   landingPage,
@@ -110,6 +111,25 @@ describe('SplashScreen routing', () => {
     expect(landedOn()).toBe(target);
     if (!platform.secureStore.entries.has('session_token')) expect(requests).not.toHaveBeenCalled();
   });
+
+  // On the web the page drew the brand before the app's code arrived.
+  it.each([
+    [300, 500],
+    [0, 2_000],
+  ])(
+    'routes at %i ms when the page has shown the brand for %i ms already',
+    async (atMs, shownMs) => {
+      jest.spyOn(pageSplash, 'pageSplashShownMs').mockReturnValue(shownMs);
+      await startSplash(createFakePlatform(), () => ok);
+
+      if (atMs > 0) {
+        await advance(atMs - 1);
+        expect(landedOn()).toBeNull();
+      }
+      await advance(1);
+      expect(landedOn()).toBe('login');
+    },
+  );
 
   it('routes nowhere and asks nothing when it is gone before the wait is over', async () => {
     const { requests, unmount } = await startSplash(signedInPlatform(), () => ok);

@@ -7,12 +7,17 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { RootStackParamList } from '@/routes/routes';
 import { AppColors } from '@/theme/app-theme';
 import { AppText } from '@/theme/components/app-text';
+import { pageSplashShownMs } from '@/theme/page-splash';
 
 import { BrandMark } from '../shared/brand-mark';
 import { useSession } from '../shared/use-session';
 import { SPLASH_TAGLINE, SplashLayout } from './splash-look';
 
-/** The brand stays on screen at least this long. */
+/**
+ * The brand stays on screen at least this long, counted from when it was first drawn: on the web
+ * the page drew it before the app's code arrived, and a user who has looked at it meanwhile is
+ * not kept waiting again.
+ */
 export const SPLASH_WAIT_MS = 800;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -28,7 +33,7 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     void (async () => {
-      await wait(SPLASH_WAIT_MS);
+      await wait(Math.max(0, SPLASH_WAIT_MS - pageSplashShownMs()));
       if (!shown) return;
       const signedIn = await session.checkSession(() => shown);
       if (signedIn === null || !shown) return;
